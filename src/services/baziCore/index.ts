@@ -1,0 +1,5 @@
+export * from './tables';
+export * from './relations';
+export * from './calendarDate';
+export * from './format';
+export * from './favorableWx';

@@ -1,0 +1,91 @@
+import {
+  dzList,
+  nayinList,
+  tgList,
+  tgWx,
+  tgYy,
+  wxKe,
+  wxRelationDesc,
+  wxSheng,
+  zodiacList,
+  type Branch,
+  type Element,
+  type ShiShen,
+  type Stem,
+  type WxRelation,
+} from './tables';
+
+/** Ten god of `other` seen from `dayStem`; for 甲 against 甲…癸: 比肩, 劫财, 食神, … 正印. */
+export function getShiShen(dayStem: Stem, other: Stem): ShiShen {
+  if (dayStem === other) return '比肩';
+  const me = tgWx[dayStem];
+  const it = tgWx[other];
+  const same = tgYy[dayStem] === tgYy[other];
+  if (me === it) return same ? '比肩' : '劫财';
+  if (wxSheng[me] === it) return same ? '食神' : '伤官';
+  if (wxKe[me] === it) return same ? '偏财' : '正财';
+  if (wxKe[it] === me) return same ? '七杀' : '正官';
+  return same ? '偏印' : '正印';
+}
+
+/** Relation of element b to element a; "无" when either is not an element. */
+export function getWxRelation(a: string, b: string): WxRelation {
+  const isWx = (x: string): x is Element => x in wxSheng;
+  if (!isWx(a) || !isWx(b)) return '无';
+  if (a === b) return '比和';
+  if (wxSheng[a] === b) return '我生';
+  if (wxSheng[b] === a) return '生我';
+  if (wxKe[a] === b) return '我克';
+  if (wxKe[b] === a) return '克我';
+  return '无';
+}
+
+/** Relation of b to a with its description, e.g. 木/火 → {type: 我生, desc: 木与火精力外泄但利于创造}. */
+export function getWxRelationDetail(a: string, b: string): { type: WxRelation; desc: string } {
+  const type = getWxRelation(a, b);
+  const text = type === '无' ? '' : wxRelationDesc[type];
+  return { type, desc: `${a}与${b}${text}` };
+}
+
+/** Sixty-cycle index 0–59 of a stem and branch; 0 for a pair of mixed parity or unknown characters. */
+export function _getCycleIndex(tg: string, dz: string): number {
+  const s = (tgList as readonly string[]).indexOf(tg);
+  const b = (dzList as readonly string[]).indexOf(dz);
+  if (s < 0 || b < 0) return 0;
+  for (let i = 0; i < 60; i++) if (i % 10 === s && i % 12 === b) return i;
+  return 0;
+}
+
+/** Nayin name of a stem and branch. */
+export function getNayin(tg: string, dz: string): string {
+  return nayinList[Math.floor(_getCycleIndex(tg, dz) / 2)] ?? '';
+}
+
+/** Each nayin name to its element (the last character), built anew on each call in list order. */
+export function nayinWxMap(): Map<string, Element> {
+  return new Map(nayinList.map((name) => [name, name.slice(-1) as Element]));
+}
+
+/** Zodiac animal of a Gregorian date; with `yearByJieqi` the year turns on 4 February. */
+export function getZodiac(year: number, month: number, day: number, yearByJieqi: boolean): string {
+  const beforeLichun = month === 1 || (month === 2 && day <= 3);
+  const y = yearByJieqi && beforeLichun ? year - 1 : year;
+  return zodiacList[(((y - 4) % 12) + 12) % 12] ?? '';
+}
+
+/** Index of a stem in `tgList`. */
+export function stemIndex(tg: Stem): number {
+  return tgList.indexOf(tg);
+}
+/** Index of a branch in `dzList`. */
+export function branchIndex(dz: Branch): number {
+  return dzList.indexOf(dz);
+}
+/** Stem at a cyclic index (any integer). */
+export function stemAt(i: number): Stem {
+  return tgList[((i % 10) + 10) % 10] as Stem;
+}
+/** Branch at a cyclic index (any integer). */
+export function branchAt(i: number): Branch {
+  return dzList[((i % 12) + 12) % 12] as Branch;
+}

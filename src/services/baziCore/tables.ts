@@ -9,36 +9,42 @@ export type Polarity = '阳' | '阴';
 /** Relation label of one element to another. */
 export type WxRelation = '比和' | '我生' | '生我' | '我克' | '克我' | '无';
 /** Ten god (十神) label. */
-export type ShiShen =
-  | '比肩'
-  | '劫财'
-  | '食神'
-  | '伤官'
-  | '偏财'
-  | '正财'
-  | '七杀'
-  | '正官'
-  | '偏印'
-  | '正印';
+export type ShiShen = '比肩' | '劫财' | '食神' | '伤官' | '偏财' | '正财' | '七杀' | '正官' | '偏印' | '正印';
 
 /** The ten stems, index 0 to 9. */
 export const tgList: readonly Stem[] = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
 /** The twelve branches, index 0 to 11. */
-export const dzList: readonly Branch[] = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'];
+export const dzList: readonly Branch[] = [
+  '子',
+  '丑',
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+  '午',
+  '未',
+  '申',
+  '酉',
+  '戌',
+  '亥',
+];
 /** The five elements in the order screens list them. */
 export const wxDisplayOrder: readonly Element[] = ['木', '火', '土', '金', '水'];
 /** The five elements in the key order of every strength map. */
 export const wxTotalsOrder: readonly Element[] = ['金', '木', '水', '火', '土'];
 
 /** Element of each stem. */
+// prettier-ignore
 export const tgWx: Readonly<Record<Stem, Element>> = {
   甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水',
 };
 /** Polarity of each stem. */
+// prettier-ignore
 export const tgYy: Readonly<Record<Stem, Polarity>> = {
   甲: '阳', 乙: '阴', 丙: '阳', 丁: '阴', 戊: '阳', 己: '阴', 庚: '阳', 辛: '阴', 壬: '阳', 癸: '阴',
 };
 /** Element of each branch. */
+// prettier-ignore
 export const dzWx: Readonly<Record<Branch, Element>> = {
   子: '水', 丑: '土', 寅: '木', 卯: '木', 辰: '土', 巳: '火', 午: '火', 未: '土', 申: '金', 酉: '金', 戌: '土', 亥: '水',
 };
@@ -58,22 +64,42 @@ export const cangGan: Readonly<Record<Branch, readonly Stem[]>> = {
   亥: ['壬', '甲'],
 };
 /** Clashing branch (六冲). */
+// prettier-ignore
 export const dzChong: Readonly<Record<Branch, Branch>> = {
   子: '午', 丑: '未', 寅: '申', 卯: '酉', 辰: '戌', 巳: '亥', 午: '子', 未: '丑', 申: '寅', 酉: '卯', 戌: '辰', 亥: '巳',
 };
 /** Six-combination partner (六合). */
+// prettier-ignore
 export const dzLiuHe: Readonly<Record<Branch, Branch>> = {
   子: '丑', 丑: '子', 寅: '亥', 卯: '戌', 辰: '酉', 巳: '申', 午: '未', 未: '午', 申: '巳', 酉: '辰', 戌: '卯', 亥: '寅',
 };
 
 /** The element each element generates (我生). */
-export const wxSheng: Readonly<Record<Element, Element>> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
+export const wxSheng: Readonly<Record<Element, Element>> = {
+  木: '火',
+  火: '土',
+  土: '金',
+  金: '水',
+  水: '木',
+};
 /** The element that generates each element (生我). */
-export const wxShengWo: Readonly<Record<Element, Element>> = { 木: '水', 火: '木', 土: '火', 金: '土', 水: '金' };
+export const wxShengWo: Readonly<Record<Element, Element>> = {
+  木: '水',
+  火: '木',
+  土: '火',
+  金: '土',
+  水: '金',
+};
 /** The element each element controls (我克). */
 export const wxKe: Readonly<Record<Element, Element>> = { 木: '土', 火: '金', 土: '水', 金: '木', 水: '火' };
 /** The element that controls each element (克我). */
-export const wxKeWo: Readonly<Record<Element, Element>> = { 木: '金', 火: '水', 土: '木', 金: '火', 水: '土' };
+export const wxKeWo: Readonly<Record<Element, Element>> = {
+  木: '金',
+  火: '水',
+  土: '木',
+  金: '火',
+  水: '土',
+};
 
 /** Description of each element relation label ("无" has none). */
 export const wxRelationDesc: Readonly<Record<Exclude<WxRelation, '无'>, string>> = {
@@ -103,14 +129,29 @@ export const wxAttributes: Readonly<Record<Element, WxAttribute>> = {
 };
 
 /** The thirty nayin names; entry k covers cycle indices 2k and 2k+1. */
+// prettier-ignore
 export const nayinList: readonly string[] = [
   '海中金', '炉中火', '大林木', '路旁土', '剑锋金', '山头火', '涧下水', '城头土', '白蜡金', '杨柳木',
   '泉中水', '屋上土', '霹雳火', '松柏木', '长流水', '砂石金', '山下火', '平地木', '壁上土', '金箔金',
   '覆灯火', '天河水', '大驿土', '钗钏金', '桑柘木', '大溪水', '沙中土', '天上火', '石榴木', '大海水',
 ];
 /** Zodiac animals by branch index. */
-export const zodiacList: readonly string[] = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'];
+export const zodiacList: readonly string[] = [
+  '鼠',
+  '牛',
+  '虎',
+  '兔',
+  '龙',
+  '蛇',
+  '马',
+  '羊',
+  '猴',
+  '鸡',
+  '狗',
+  '猪',
+];
 /** Double-hour names by branch index. */
+// prettier-ignore
 export const shichenNames: readonly string[] = [
   '子时', '丑时', '寅时', '卯时', '辰时', '巳时', '午时', '未时', '申时', '酉时', '戌时', '亥时',
 ];

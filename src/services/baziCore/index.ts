@@ -3,3 +3,5 @@ export * from './relations';
 export * from './calendarDate';
 export * from './format';
 export * from './favorableWx';
+export * from './lunarCalendar';
+export * from './fourPillars';

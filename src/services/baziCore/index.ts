@@ -5,3 +5,4 @@ export * from './format';
 export * from './favorableWx';
 export * from './lunarCalendar';
 export * from './fourPillars';
+export * from './fortune';

@@ -6,3 +6,8 @@ export * from './favorableWx';
 export * from './lunarCalendar';
 export * from './fourPillars';
 export * from './fortune';
+export * from './birthPlaces';
+export * from './solarTime';
+export * from './wxStrength';
+export * from './shenSha';
+export * from './detailText';

@@ -1,0 +1,211 @@
+import { defaultLongitude } from './birthPlaces';
+import { dayMasterRatio, type WxStrength } from './favorableWx';
+import { clockTimeToHourIdx } from './fourPillars';
+import { fmt1 } from './format';
+import { getWxRelation, getWxRelationDetail, nayinWxMap } from './relations';
+import type { HourCorrectionResult, SolarTimeCorrection } from './solarTime';
+import {
+  dzWx,
+  shichenNames,
+  tgYy,
+  wxAttributes,
+  wxKe,
+  wxKeWo,
+  wxSheng,
+  wxShengWo,
+  type Element,
+  type FourPillars,
+  type WxRelation,
+} from './tables';
+
+/** Character (t), strengths (s) and weak points (w) of a zodiac animal. */
+export interface ZodiacTrait {
+  readonly t: string;
+  readonly s: string;
+  readonly w: string;
+}
+
+/** Character, strengths and weak points of each zodiac animal. */
+export const zodiacTraits: Readonly<Record<string, ZodiacTrait>> = {
+  鼠: { t: '聪慧机敏、灵活善变、观察力强', s: '适应力强，善于抓住机遇', w: '有时过于精明，缺乏耐心' },
+  牛: { t: '勤劳踏实、坚韧不拔、性格稳重', s: '做事认真负责，有毅力和恒心', w: '性格固执，不善变通' },
+  虎: { t: '勇猛果断、充满活力、领导力强', s: '敢于冒险，有魄力，富有正义感', w: '急躁冲动，有时独断专行' },
+  兔: {
+    t: '温柔善良、心思细腻、审美力强',
+    s: '待人和善，善于外交，品味高雅',
+    w: '有时优柔寡断，缺乏冒险精神',
+  },
+  龙: { t: '气度非凡、雄心壮志、天赋异禀', s: '志向远大，富有创造力，魅力十足', w: '好高骛远，有时过于自信' },
+  蛇: { t: '思维深邃、直觉敏锐、沉着冷静', s: '洞察力强，善于谋略，做事从容', w: '多疑善忌，有时过于封闭' },
+  马: { t: '热情洋溢、行动迅速、追求自由', s: '精力充沛，社交能力强，乐观开朗', w: '耐心不足，容易半途而废' },
+  羊: { t: '温顺善良、富有同情心、艺术天赋', s: '心地善良，想象力丰富，人缘好', w: '缺乏主见，依赖性强' },
+  猴: { t: '机智过人、幽默风趣、多才多艺', s: '学习能力强，善于变通，反应敏捷', w: '耐心不足，有时不够真诚' },
+  鸡: { t: '勤奋努力、精明能干、做事精细', s: '观察力敏锐，追求完美，责任心强', w: '爱挑剔，有时过于直率' },
+  狗: { t: '忠诚正直、重情重义、正义感强', s: '为人真诚，值得信赖，有责任感', w: '过于谨慎保守，容易焦虑' },
+  猪: { t: '憨厚老实、心地善良、知足常乐', s: '乐观豁达，待人宽厚，福气深厚', w: '容易轻信他人，缺乏防备心' },
+};
+
+type PlaceWx = '木' | '金' | '土';
+/** Direction and reading of a birthplace's element. */
+export const placeDirections: Readonly<Record<PlaceWx, { readonly dir: string; readonly desc: string }>> = {
+  木: { dir: '东方', desc: '出生于东方木气之地，木气得助，若命中木旺则生机盎然；木弱则得扶持。' },
+  金: { dir: '西方', desc: '出生于西方金气之地，金气得助，若命中金旺则更显刚毅；金弱则得补益。' },
+  土: { dir: '中央', desc: '出生于中央土气之地，土气得助，若命中土旺则厚重稳固；土弱则得培基。' },
+};
+
+/** One sentence on the character of each day-master element. */
+export const dmWxSentences: Readonly<Record<Element, string>> = {
+  金: '金主义，性格刚毅果断，意志坚定。',
+  木: '木主仁，性格温和仁慈，富有生机。',
+  水: '水主智，聪明灵活，善于变通。',
+  火: '火主礼，热情大方，积极向上。',
+  土: '土主信，忠厚诚信，包容大度。',
+};
+
+type Relation = Exclude<WxRelation, '无'>;
+
+const monthCommandVerdicts: Readonly<Record<Relation, string>> = {
+  生我: '此为有利格局，行事较为顺畅。',
+  比和: '此为平和格局，宜稳步发展。',
+  我生: '此为泄身格局，需注意保养蓄力。',
+  我克: '此为得财格局，努力终有回报。',
+  克我: '此为受压格局，宜忍耐蓄势。',
+};
+
+const placeVerdicts: Readonly<Record<Relation, (dm: Element, pw: Element) => string>> = {
+  生我: (dm, pw) => `出生地五行${pw}生日主${dm}，地气相助，先天得益。`,
+  比和: (dm) => `出生地五行与日主同属${dm}，地气相合，平稳和谐。`,
+  克我: (dm, pw) => `出生地五行${pw}克日主${dm}，宜注意化解，可往喜用方位发展。`,
+  我克: (dm, pw) => `日主${dm}克出生地五行${pw}，有得财之象，可善用地利。`,
+  我生: (dm, pw) => `日主${dm}生出生地五行${pw}，精力有泄，可适当调整发展方向。`,
+};
+
+const unknownHourWarning =
+  '<p style="color:#a0522d;"><b>注意：</b>由于出生时辰未知，本次分析仅基于年、月、日三柱，时柱相关的十神、藏干、神煞均未纳入计算。五行力量分析的精确度会有所降低。</p>';
+
+/** What the detail text is written from; the chart computation supplies all of it. */
+export interface DetailTextInput {
+  readonly birthPlaceStr: string;
+  readonly corrInfo?: HourCorrectionResult | null;
+  /** The double-hour index the hour pillar was built from. */
+  readonly correctedHour: number;
+  readonly dmWx: Element;
+  readonly hasLocation: boolean;
+  readonly hourUnknown: boolean;
+  /** Longitude of the birthplace, 120.0 without one. */
+  readonly birthLng?: number;
+  /** Nayin of the year pillar. */
+  readonly nayin: string;
+  readonly pillars: FourPillars;
+  readonly solarCorr?: SolarTimeCorrection | null;
+  readonly wxStrength: WxStrength;
+  readonly zodiac: string;
+}
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`Unknown ${what}`);
+  return value;
+}
+
+/** Relation of b to a; two elements always stand in one of the five relations. */
+function relationOf(a: Element, b: Element): Relation {
+  return required(getWxRelation(a, b) === '无' ? undefined : (getWxRelation(a, b) as Relation), 'relation');
+}
+
+function placeWxOf(lng: number): PlaceWx {
+  if (lng >= 115.0) return '木';
+  if (lng <= 95.0) return '金';
+  return '土';
+}
+
+function dayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInput): string {
+  const dayStem = pillars.day.tg;
+  const yy = tgYy[dayStem];
+  const nayinWx = required(nayinWxMap().get(nayin), `nayin ${nayin}`);
+  return (
+    `<p>命主日元为<b>${dayStem}</b>（${yy}${dm}），` +
+    `年柱<b>${pillars.year.tg}${pillars.year.dz}</b>，纳音<b>${nayin}</b>（${nayinWx}），` +
+    `属<b>${zodiac}</b>。` +
+    `日元${dayStem}为${yy}${dm}，` +
+    dmWxSentences[dm] +
+    '</p>'
+  );
+}
+
+function zodiacParagraph({ zodiac }: DetailTextInput): string {
+  const { t, s, w } = required(zodiacTraits[zodiac], `zodiac ${zodiac}`);
+  return `<p>属${zodiac}之人，${t}。其优势在于${s}。` + `需留意的方面：${w}。</p>`;
+}
+
+function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput): string {
+  const ratio = dayMasterRatio(dm, wxStrength);
+  const pct = Math.trunc(ratio * 100);
+  let verdict = '日主中和，命格较为平衡，宜顺其自然发展。';
+  if (ratio > 0.35) verdict = `日主偏旺，宜以泄耗（${wxSheng[dm]}、${wxKe[dm]}）为用神调候。`;
+  else if (ratio < 0.15) verdict = `日主偏弱，宜以生扶（${wxShengWo[dm]}、${dm}）为用神扶助。`;
+  return `<p>八字五行力量分析中，日主${dm}行占比约${pct}%，` + verdict + '</p>';
+}
+
+function monthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): string {
+  const monthBranch = pillars.month.dz;
+  const monthWx = dzWx[monthBranch];
+  const { desc } = getWxRelationDetail(dm, monthWx);
+  return (
+    `<p>月令${monthBranch}属${monthWx}，${desc}。` + monthCommandVerdicts[relationOf(dm, monthWx)] + '</p>'
+  );
+}
+
+function birthPlaceParagraph(input: DetailTextInput, lng: string): string {
+  const dm = input.dmWx;
+  const pw = placeWxOf(input.birthLng ?? defaultLongitude);
+  const { dir, desc } = placeDirections[pw];
+  return (
+    `<p>出生于<b>${input.birthPlaceStr}</b>（东经${lng}°），` +
+    `地处${dir}，方位五行属<b>${pw}</b>。${desc}` +
+    placeVerdicts[relationOf(dm, pw)](dm, pw) +
+    '</p>'
+  );
+}
+
+/** The true-solar-time paragraph, or "" when there was no correction or it kept the double-hour. */
+function solarTimeParagraph({ solarCorr, corrInfo, correctedHour }: DetailTextInput, lng: string): string {
+  if (!solarCorr || !corrInfo) return '';
+  const base = clockTimeToHourIdx(0, corrInfo.baseMinutes);
+  if (correctedHour === base) return '';
+  return (
+    '<p style="color:#1e6faa;"><b>真太阳时修正：</b>' +
+    `根据出生地经度（${lng}°），经度修正${fmt1(solarCorr.lngMinutes)}分钟，` +
+    `均时差修正${fmt1(solarCorr.eotMinutes)}分钟，合计修正${fmt1(solarCorr.totalMinutes)}分钟。` +
+    `北京时间${required(shichenNames[base], 'double-hour')}修正为真太阳时<b>${required(shichenNames[correctedHour], 'double-hour')}</b>。</p>`
+  );
+}
+
+function adviceParagraph({ dmWx: dm }: DetailTextInput): string {
+  const g = wxShengWo[dm];
+  const k = wxKeWo[dm];
+  return (
+    `<p>综合建议：五行喜${g}来相生扶助，宜取${wxAttributes[g].dir}方位，` +
+    `着${wxAttributes[g].color}之衣饰增运。` +
+    `需避开${k}行过旺之气场，远离${wxAttributes[k].dir}方位的不利因素。` +
+    `注意保养${wxAttributes[dm].organ}脏，饮食可适当偏${wxAttributes[dm].taste}味以养本命之气。</p>`
+  );
+}
+
+/**
+ * The marked-up reading stored with a chart: paragraphs back to back using only <p>, the two styled
+ * <p> of the solar-time note and the unknown-hour warning, and <b>.
+ */
+export function generateDetailText(input: DetailTextInput): string {
+  let text =
+    dayMasterParagraph(input) +
+    zodiacParagraph(input) +
+    strengthParagraph(input) +
+    monthCommandParagraph(input);
+  if (input.hasLocation) {
+    const lng = fmt1(input.birthLng ?? defaultLongitude);
+    text += birthPlaceParagraph(input, lng) + solarTimeParagraph(input, lng);
+  }
+  text += adviceParagraph(input);
+  if (input.hourUnknown) text += unknownHourWarning;
+  return text;
+}

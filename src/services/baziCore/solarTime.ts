@@ -1,0 +1,76 @@
+import { dayOfYear } from './calendarDate';
+import { clockTimeToHourIdx } from './fourPillars';
+import { defaultLongitude } from './birthPlaces';
+
+/** True-solar-time shift in minutes; positive when true solar time is later than the clock. */
+export interface SolarTimeCorrection {
+  /** Four minutes per degree east of the Beijing-time meridian. */
+  readonly lngMinutes: number;
+  /** Equation of time (均时差) of the date. */
+  readonly eotMinutes: number;
+  readonly totalMinutes: number;
+}
+
+/** A double-hour after the true-solar-time shift. */
+export interface HourCorrectionResult {
+  readonly hourIdx: number;
+  /** Minute of the day before the shift, 0 to 1439. */
+  readonly baseMinutes: number;
+  /** Minute of the day after the shift, in [0, 1440). */
+  readonly correctedMinutes: number;
+}
+
+const minutesPerDay = 1440;
+/** 2π / 365: one day of the year as an angle in radians. */
+const radiansPerDay = 0.017214206320547945;
+
+function wrapMinutes(x: number): number {
+  return ((x % minutesPerDay) + minutesPerDay) % minutesPerDay;
+}
+
+/** Day of the year, 1 for 1 January, counted in calendar days. */
+export function getDayOfYear(year: number, month: number, day: number): number {
+  return dayOfYear(year, month, day);
+}
+
+/** Longitude and equation-of-time correction of a Gregorian date; 116.4° gives lngMinutes −14.4. */
+export function calcSolarTimeCorrection(
+  year: number,
+  month: number,
+  day: number,
+  longitude: number,
+): SolarTimeCorrection {
+  const b = (getDayOfYear(year, month, day) - 81) * radiansPerDay;
+  const eotMinutes = 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b);
+  const lngMinutes = (longitude - defaultLongitude) * 4.0;
+  return { lngMinutes, eotMinutes, totalMinutes: lngMinutes + eotMinutes };
+}
+
+function correctFrom(baseMinutes: number, totalMinutes: number): HourCorrectionResult {
+  const correctedMinutes = wrapMinutes(baseMinutes + totalMinutes);
+  return { hourIdx: clockTimeToHourIdx(0, correctedMinutes), baseMinutes, correctedMinutes };
+}
+
+/**
+ * Shifts a double-hour, taken at its middle minute (子 00:00, 午 12:00): it moves on at +60 minutes
+ * or more and back below −60; (6, −61) gives 5.
+ */
+export function correctHourIdx(hourIdx: number, totalMinutes: number): HourCorrectionResult {
+  return correctFrom(hourIdx * 120, totalMinutes);
+}
+
+/** Shifts a clock time; (23, 10, −30) gives minute 1360, 亥 (11). */
+export function correctClockTimeToHourIdx(
+  hour: number,
+  minute: number,
+  totalMinutes: number,
+): HourCorrectionResult {
+  return correctFrom(wrapMinutes(hour * 60 + minute), totalMinutes);
+}
+
+/** A minute of the day as "HH:MM", rounded to the whole minute and wrapped: 1439.7 → "00:00", −30 → "23:30". */
+export function minutesToTimeStr(minutes: number): string {
+  const whole = Math.round(wrapMinutes(minutes)) % minutesPerDay;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}

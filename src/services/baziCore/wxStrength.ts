@@ -1,0 +1,118 @@
+import { getMonthDzIdx } from './fourPillars';
+import { branchAt } from './relations';
+import {
+  cangGan,
+  tgWx,
+  wxTotalsOrder,
+  type BaZiPillar,
+  type Branch,
+  type Element,
+  type FourPillars,
+  type Stem,
+} from './tables';
+
+type PillarKey = 'year' | 'month' | 'day' | 'hour';
+
+/** One weighted contribution to an element's strength. */
+export interface WxStrengthItem {
+  /** Pillar label, "年柱" to "时柱". */
+  readonly key: string;
+  readonly part: '天干' | '地支本气' | '地支藏干';
+  /** The pillar's stem for "天干", its branch otherwise. */
+  readonly ganZhi: Stem | Branch;
+  /** The stem whose element is counted. */
+  readonly target: Stem;
+  readonly wx: Element;
+  readonly weight: number;
+}
+
+/** The itemised strength count shown beside the totals. */
+export interface WxStrengthExplanation {
+  readonly items: readonly WxStrengthItem[];
+  readonly monthBranch: Branch;
+  readonly rules: readonly string[];
+}
+
+const strengthRules = [
+  '天干透出按 1.0 计入对应五行。',
+  '月令地支本气代表当令之气，按 1.5 计入。',
+  '其他地支本气按 1.0 计入。',
+  '地支藏干余气、杂气按 0.5 计入。',
+] as const;
+
+const pillarNames: Readonly<Record<PillarKey, string>> = {
+  year: '年柱',
+  month: '月柱',
+  day: '日柱',
+  hour: '时柱',
+};
+
+function _activePillarKeys(hourUnknown: boolean): readonly PillarKey[] {
+  return hourUnknown ? ['year', 'month', 'day'] : ['year', 'month', 'day', 'hour'];
+}
+
+function _pillarByKey(pillars: FourPillars, key: PillarKey): BaZiPillar {
+  return pillars[key];
+}
+
+function _pillarName(key: PillarKey): string {
+  return pillarNames[key];
+}
+
+/** Every contribution, stems of all active pillars first, then each active branch's hidden stems. */
+function _strengthItems(pillars: FourPillars, monthBranch: Branch, hourUnknown: boolean): WxStrengthItem[] {
+  const keys = _activePillarKeys(hourUnknown);
+  const items: WxStrengthItem[] = [];
+  const addItem = (
+    key: PillarKey,
+    part: WxStrengthItem['part'],
+    ganZhi: Stem | Branch,
+    target: Stem,
+    weight: number,
+  ) => items.push({ key: _pillarName(key), part, ganZhi, target, wx: tgWx[target], weight });
+
+  for (const key of keys) {
+    const { tg } = _pillarByKey(pillars, key);
+    addItem(key, '天干', tg, tg, 1.0);
+  }
+  for (const key of keys) {
+    const { dz } = _pillarByKey(pillars, key);
+    cangGan[dz].forEach((hidden, i) => {
+      if (i === 0) addItem(key, '地支本气', dz, hidden, dz === monthBranch ? 1.5 : 1.0);
+      else addItem(key, '地支藏干', dz, hidden, 0.5);
+    });
+  }
+  return items;
+}
+
+function _monthBranch(month: number, day: number): Branch {
+  return branchAt(getMonthDzIdx(month, day));
+}
+
+/** The strength items of a chart with its month branch and the counting rules. */
+export function buildWxStrengthExplanation(
+  pillars: FourPillars,
+  month: number,
+  day: number,
+  hourUnknown: boolean,
+): WxStrengthExplanation {
+  const monthBranch = _monthBranch(month, day);
+  return { items: _strengthItems(pillars, monthBranch, hourUnknown), monthBranch, rules: strengthRules };
+}
+
+/**
+ * Element strength totals, keys in the order 金, 木, 水, 火, 土; the hour pillar is left out when the
+ * hour is unknown. 甲辰 丙寅 戊戌 壬子 born 4 February: 金 0.5, 木 3.0, 水 2.5, 火 2.0, 土 3.5.
+ */
+export function calcWxStrength(
+  pillars: FourPillars,
+  month: number,
+  day: number,
+  hourUnknown: boolean,
+): ReadonlyMap<Element, number> {
+  const totals = new Map<Element, number>(wxTotalsOrder.map((wx) => [wx, 0.0]));
+  for (const item of buildWxStrengthExplanation(pillars, month, day, hourUnknown).items) {
+    totals.set(item.wx, (totals.get(item.wx) ?? 0) + item.weight);
+  }
+  return totals;
+}

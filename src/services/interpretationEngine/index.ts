@@ -1,0 +1,39 @@
+import type { FourPillars, WxStrength } from '../baziCore';
+import { _buildBalanceSection } from './balanceSection';
+import { _buildCareerSection } from './careerSection';
+import { _buildHealthSection } from './healthSection';
+import { _chartMeasures } from './measures';
+import { _buildNamingSection } from './namingSection';
+import { _buildSpouseSection } from './spouseSection';
+import { _buildTimingSection } from './timingSection';
+import type { DeepInterpretation } from './types';
+import { _buildYearForecasts } from './yearForecasts';
+
+export type { DeepInterpretation, ForecastLabel, InterpretationSection, YearForecast } from './types';
+
+/** The fixed introduction shown above the sections. */
+export const deepInterpretationIntro =
+  '子平命理以日主（日柱天干）为核心，月令（出生月份所值节气）定旺衰，十神（比劫/食伤/财星/官杀/印星）看人与事的关系，神煞为辅助参考。\n命局喜用五行（利于日主的元素）和忌神（对日主不利的元素）是判断运势方向的主线，实际生活中还应结合大运流年、所处环境和个人努力综合判断。';
+
+/**
+ * The rule-based deep reading of a chart (深度命理解读): six sections and the forecast of the eight
+ * years from `now`'s local year on. `wxStrength` is the chart's strength map (金, 木, 水, 火, 土).
+ */
+export function buildDeepInterpretation(
+  pillars: FourPillars,
+  wxStrength: WxStrength,
+  now: Date = new Date(),
+): DeepInterpretation {
+  const { dayElement, ratio, strongest, weakest, favourable, unfavourable } = _chartMeasures(
+    pillars,
+    wxStrength,
+  );
+  const yearForecasts = _buildYearForecasts(favourable, pillars, unfavourable, now);
+  const career = _buildCareerSection(dayElement, favourable, strongest, weakest, ratio);
+  const balance = _buildBalanceSection(favourable, unfavourable, strongest, weakest, ratio);
+  const health = _buildHealthSection(dayElement, favourable, unfavourable, strongest, ratio);
+  const naming = _buildNamingSection(favourable, unfavourable);
+  const spouse = _buildSpouseSection(pillars, dayElement, favourable, unfavourable);
+  const timing = _buildTimingSection(yearForecasts);
+  return { career, balance, health, naming, spouse, timing, yearForecasts, intro: deepInterpretationIntro };
+}

@@ -1,0 +1,73 @@
+import {
+  getFavorableWx,
+  isElement,
+  tgWx,
+  weakRatio,
+  wxTotalsOrder,
+  type Element,
+  type FourPillars,
+  type WxStrength,
+} from '../baziCore';
+
+/** A day-master share above this counts as strong (日主偏旺). */
+export const strongRatio = 0.4;
+
+/** Where the day master's share falls: below 0.25 weak, above 0.4 strong, in between (inclusive) middle. */
+export type StrengthBand = 'weak' | 'middle' | 'strong';
+
+export function strengthBand(ratio: number): StrengthBand {
+  if (ratio < weakRatio) return 'weak';
+  if (ratio > strongRatio) return 'strong';
+  return 'middle';
+}
+
+/** Elements as the readings write them: joined by 、. */
+export function joinWx(elements: readonly string[]): string {
+  return elements.join('、');
+}
+
+/** The chart figures every section reads. */
+export interface ChartMeasures {
+  /** The day stem's element. */
+  readonly dayElement: Element;
+  /** The day element's share of the total strength (0 when the total is 0). */
+  readonly ratio: number;
+  readonly strongest: Element;
+  readonly weakest: Element;
+  readonly favourable: readonly Element[];
+  readonly unfavourable: readonly Element[];
+}
+
+/**
+ * The five totals in the order 金, 木, 水, 火, 土. An element missing from the map (a partly unreadable
+ * saved chart) counts 0, so an incomplete or empty map reads like a chart without that strength
+ * instead of leaving no strongest or weakest element.
+ */
+function completeStrength(wxStrength: WxStrength): Map<Element, number> {
+  const given =
+    wxStrength instanceof Map
+      ? [...wxStrength.entries()]
+      : (Object.entries(wxStrength) as [string, number | undefined][]);
+  const known = new Map<Element, number>();
+  for (const [k, v] of given) if (isElement(k) && v !== undefined) known.set(k, v);
+  return new Map(wxTotalsOrder.map((e) => [e, known.get(e) ?? 0]));
+}
+
+/**
+ * Day element, its share, the strongest and weakest element and the favourable lists. Equal values keep
+ * the order 金, 木, 水, 火, 土: the earlier one is strongest, the later one weakest.
+ */
+export function _chartMeasures(pillars: FourPillars, wxStrength: WxStrength): ChartMeasures {
+  const dayElement = tgWx[pillars.day.tg];
+  const totals = completeStrength(wxStrength);
+  const value = (e: Element): number => totals.get(e) ?? 0;
+  const { favorable, unfavorable, ratio } = getFavorableWx(dayElement, totals);
+  return {
+    dayElement,
+    ratio,
+    strongest: wxTotalsOrder.reduce((best, e) => (value(e) > value(best) ? e : best)),
+    weakest: wxTotalsOrder.reduce((low, e) => (value(e) <= value(low) ? e : low)),
+    favourable: favorable,
+    unfavourable: unfavorable,
+  };
+}

@@ -1,0 +1,47 @@
+import type { InterpretationSection, YearForecast } from './types';
+
+/** At most this many good and watch years are named. */
+const namedYearLimit = 3;
+
+/** "{year}年{ganZhi}：{remarks joined by ；}" for each year, the years joined by 。. */
+function yearRemarks(
+  years: readonly YearForecast[],
+  remarksOf: (f: YearForecast) => readonly string[],
+): string {
+  return years
+    .map((f) => {
+      const { year, ganZhi } = f;
+      const remarks = remarksOf(f).join('；');
+      return `${year}年${ganZhi}：${remarks}`;
+    })
+    .join('。');
+}
+
+/** The future-years section (未来年份提醒): the first good (7 or more) and watch (below 5) years. */
+export function _buildTimingSection(yearForecasts: readonly YearForecast[]): InterpretationSection {
+  const goodYears = yearForecasts.filter((f) => f.score >= 7).slice(0, namedYearLimit);
+  const watchYears = yearForecasts.filter((f) => f.score < 5).slice(0, namedYearLimit);
+  const points = ['当前未定位到正在行走的大运，年份提示主要参考本命喜忌与流年触发。'];
+  if (goodYears.length > 0) {
+    const good = yearRemarks(goodYears, (f) => f.opportunities);
+    points.push(`偏有利的年份趋势：${good}。这些年份整体趋势偏顺，适合推进重要计划。`);
+  }
+  if (watchYears.length > 0) {
+    const watch = yearRemarks(watchYears, (f) => f.risks);
+    points.push(
+      `需多留意的年份趋势：${watch}。这些年份整体趋势偏紧，适合稳扎稳打、做好预案，但不必因此焦虑或放弃正常计划。`,
+    );
+  }
+  points.push(
+    '年份提示已结合当前大运、流年十神、喜忌与冲合关系，为趋势参考。具体事件的发生还需综合流月、外部环境和个人选择。不构成绝对预测。',
+  );
+  const list = goodYears.map((f) => `${f.year}${f.ganZhi}`).join('、');
+  return {
+    title: '未来年份提醒',
+    summary:
+      goodYears.length > 0
+        ? `流年分析基于每年干支与命局日主的十神关系及冲合状态。较值得把握的年份：${list}。但请注意：流年提示为趋势参考，具体事件仍需结合大运、流月、个人选择与现实环境综合判断。`
+        : '子平流年以每年天干地支对日主的十神关系为主线，结合冲合判断趋势窗口。未来几年整体以稳为主，注意顺势而为。',
+    points,
+  };
+}

@@ -1,0 +1,109 @@
+import {
+  branchAt,
+  dzChong,
+  dzLiuHe,
+  getShiShen,
+  localDateOf,
+  stemAt,
+  tgWx,
+  type Element,
+  type FourPillars,
+  type ShiShen,
+} from '../baziCore';
+import type { ForecastLabel, YearForecast } from './types';
+
+/** Number of years forecast, starting with the current one. */
+export const forecastYearCount = 8;
+
+/** How the year stem's ten god moves the score; 比肩 and 食神 leave it alone. */
+const yearGodEffect: Readonly<Partial<Record<ShiShen, 'wealth' | 'support' | 'pressure'>>> = {
+  正财: 'wealth',
+  偏财: 'wealth',
+  正官: 'support',
+  正印: 'support',
+  偏印: 'support',
+  劫财: 'pressure',
+  七杀: 'pressure',
+  伤官: 'pressure',
+};
+
+function labelOf(score: number): ForecastLabel {
+  if (score >= 8) return '较吉';
+  if (score >= 6) return '可进';
+  if (score >= 4) return '守成';
+  return '谨慎';
+}
+
+/** Score and remarks of one Gregorian year against the chart. */
+function forecastYear(
+  year: number,
+  favourable: readonly Element[],
+  pillars: FourPillars,
+  unfavourable: readonly Element[],
+): YearForecast {
+  // The whole Gregorian year takes the stem and branch of (year − 4) in the sixty cycle.
+  const stem = stemAt(year - 4);
+  const branch = branchAt(year - 4);
+  const wx = tgWx[stem];
+  const T = getShiShen(pillars.day.tg, stem);
+  const opportunities: string[] = [];
+  const risks: string[] = [];
+  let score = 5;
+
+  if (favourable.includes(wx)) {
+    opportunities.push(`流年天干属${wx}，为喜用，整体助力较强`);
+    score = 7;
+  }
+  if (unfavourable.includes(wx)) {
+    risks.push(`流年天干属${wx}，容易触发压力或消耗`);
+    score -= 2;
+  }
+  switch (yearGodEffect[T]) {
+    case 'wealth':
+      opportunities.push('财星透出，适合求财、经营、谈合作');
+      score += 1;
+      break;
+    case 'support':
+      opportunities.push(`${T}透出，利于职位、考试、证书、贵人`);
+      score += 1;
+      break;
+    case 'pressure':
+      risks.push(`${T}透出，需防竞争、冲动、口舌或压力`);
+      score -= 1;
+      break;
+  }
+  const natalBranches = [pillars.year.dz, pillars.month.dz, pillars.day.dz, pillars.hour.dz];
+  const natal = natalBranches.find((b) => dzChong[b] === branch);
+  if (natal !== undefined) {
+    risks.push(`流年${branch}冲命局${natal}，易有变动、搬迁、换岗或关系波动`);
+    score -= 2;
+  }
+  const partner = natalBranches.find((b) => dzLiuHe[b] === branch);
+  if (partner !== undefined) {
+    opportunities.push(`流年${branch}与命局${partner}相合，利于合作、人缘与关系缓和`);
+    score += 1;
+  }
+  score = Math.min(10, Math.max(1, score));
+
+  return {
+    year,
+    ganZhi: stem + branch,
+    score,
+    label: labelOf(score),
+    opportunities: opportunities.length > 0 ? opportunities : ['适合稳步推进、积累资源'],
+    risks: risks.length > 0 ? risks : ['无明显大风险，仍需按计划行事'],
+  };
+}
+
+/** Forecasts of the eight years from the current local year on, ascending. */
+export function _buildYearForecasts(
+  favourable: readonly Element[],
+  pillars: FourPillars,
+  unfavourable: readonly Element[],
+  now: Date = new Date(),
+): YearForecast[] {
+  const first = localDateOf(now).year;
+  return Array.from({ length: forecastYearCount }, (_, i) =>
+    forecastYear(first + i, favourable, pillars, unfavourable),
+  );
+}

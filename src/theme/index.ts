@@ -1,0 +1,16 @@
+// The theme and the shared ink-and-paper components used by every screen.
+import './theme.css';
+
+export { AppPalette, withAlpha } from './palette';
+export { fs, TEXT_SCALE_VAR } from './fontSize';
+export { buildAppTheme, applyAppTheme, serifFamily, type AppTheme, type TextStyleName } from './appTheme';
+export { brandAssets } from './brandAssets';
+export { InkScaffold } from './InkScaffold';
+export { BrandPageHeader, BRAND_TITLE, type BrandPageHeaderProps } from './BrandPageHeader';
+export { SectionCard, SectionHeader, type SectionCardProps, type SectionHeaderProps } from './SectionCard';
+export { SealTag, LabelChip, PillTag, type SealTagProps, type PillTagProps } from './tags';
+export { RedSealMark, type RedSealMarkProps } from './RedSealMark';
+export { InkDivider } from './InkDivider';
+export { _CardCorner } from './CardCorner';
+export { _SpinningTaiji } from './SpinningTaiji';
+export * from './icons';

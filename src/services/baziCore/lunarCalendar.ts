@@ -66,10 +66,14 @@ function _lunarMonthDays(year: number, m: number): 29 | 30 {
   return _yearInfo(year) & (0x10000 >> m) ? 30 : 29;
 }
 
-/** Days of the year's leap month, 0 when it has none. */
-function _lunarLeapDays(year: number): 0 | 29 | 30 {
-  if (_leapMonth(year) === 0) return 0;
+/** Length the year's leap month has if the year has one. */
+function _leapMonthLength(year: number): 29 | 30 {
   return _yearInfo(year) & 0x10000 ? 30 : 29;
+}
+
+/** Days of the year's leap month, 0 when it has none. */
+function _lunarLeapDays(year: number): number {
+  return _leapMonth(year) === 0 ? 0 : _leapMonthLength(year);
 }
 
 /** Days of the lunar year. */
@@ -83,7 +87,7 @@ function _inTable(year: number): boolean {
   return Number.isInteger(year) && year >= firstLunarYear && year <= lastLunarYear;
 }
 
-/** The lunar date of a Gregorian date, or null outside 31 January 1900 to 31 December 2030. */
+/** The lunar date of a Gregorian date; null for a day that does not exist or lies outside 1900-01-31 to 2030-12-31. */
 export function solarToLunar(year: number, month: number, day: number): LunarDate | null {
   if (!_inTable(year) || !isValidDate(year, month, day)) return null;
   let offset = daysBetween(lunarEpoch, { year, month, day });
@@ -139,8 +143,7 @@ export function getLunarMonthList(year: number): LunarMonth[] {
     const label = lunarMonthNames[m - 1] ?? '';
     list.push({ month: m, isLeap: false, days: _lunarMonthDays(year, m), label });
     if (m === leap) {
-      const days = _lunarLeapDays(year) === 30 ? 30 : 29;
-      list.push({ month: m, isLeap: true, days, label: leapMark + label });
+      list.push({ month: m, isLeap: true, days: _leapMonthLength(year), label: leapMark + label });
     }
   }
   return list;

@@ -87,7 +87,10 @@ function _inTable(year: number): boolean {
   return Number.isInteger(year) && year >= firstLunarYear && year <= lastLunarYear;
 }
 
-/** The lunar date of a Gregorian date; null for a day that does not exist or lies outside 1900-01-31 to 2030-12-31. */
+/**
+ * The lunar date of a Gregorian date; null for a day that does not exist or lies outside
+ * 1900-01-31 to 2030-12-31.
+ */
 export function solarToLunar(year: number, month: number, day: number): LunarDate | null {
   if (!_inTable(year) || !isValidDate(year, month, day)) return null;
   let offset = daysBetween(lunarEpoch, { year, month, day });

@@ -41,7 +41,7 @@ function forecastYear(
   pillars: FourPillars,
   unfavourable: readonly Element[],
 ): YearForecast {
-  // The whole Gregorian year takes the stem and branch of (year − 4) in the sixty cycle.
+  // The whole Gregorian year takes the stem and branch of (year - 4) in the sixty cycle.
   const stem = stemAt(year - 4);
   const branch = branchAt(year - 4);
   const wx = tgWx[stem];

@@ -1,0 +1,99 @@
+import iconv from 'iconv-lite';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient, checkBaseAddress, decodeReplyBody } from './apiClient';
+import { startTestServer, type TestServer } from './testing/httpTestServer';
+
+describe('checkBaseAddress', () => {
+  it.each([
+    ['https://ai.example.com', 'https://ai.example.com'],
+    ['https://ai.example.com/', 'https://ai.example.com'],
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080'],
+  ])('accepts %s', (value, url) => {
+    expect(checkBaseAddress(value)).toEqual({ ok: true, url });
+  });
+
+  it.each(['http://ai.example.com', 'http://192.168.1.5', 'ftp://ai.example.com', 'ai.example.com', ''])(
+    'rejects %j',
+    (value) => {
+      expect(checkBaseAddress(value).ok).toBe(false);
+    },
+  );
+});
+
+describe('decodeReplyBody', () => {
+  const utf8 = new TextEncoder().encode('{"t":"é"}');
+  it.each([
+    ['application/json', utf8, '{"t":"é"}'],
+    ['Application/JSON; charset="UTF-8"', utf8, '{"t":"é"}'],
+    ['text/plain', utf8, '{"t":"Ã©"}'],
+    [null, new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]), '{"t":"\u0080"}'],
+    ['application/json; charset=gbk', iconv.encode('{"t":"命"}', 'gbk'), '{"t":"命"}'],
+  ])('%s', (contentType, bytes, text) => {
+    expect(decodeReplyBody(bytes, contentType)).toBe(text);
+  });
+
+  it('throws on an unknown charset', () => {
+    expect(() => decodeReplyBody(utf8, 'application/json; charset=klingon')).toThrow();
+  });
+});
+
+describe('ApiClient.aiInterpret against a local server', () => {
+  let server: TestServer;
+  let client: ApiClient;
+  const baziData = { name: null, gender: 'male' };
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    client = new ApiClient({ baseAddress: server.url + '/', interpretTimeoutMs: 200 });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  it('POSTs deviceId then baziData as UTF-8 JSON to /api/ai/interpret', async () => {
+    server.reply({ status: 500, body: '{"success":false,"message":"忙"}' });
+    const reply = await client.aiInterpret({ ...baziData, name: '李雷' }, 'bazi_1_2');
+    expect(reply).toEqual({ success: false, message: '忙' });
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe('/api/ai/interpret');
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.body).toBe('{"deviceId":"bazi_1_2","baziData":{"name":"李雷","gender":"male"}}');
+  });
+
+  it.each([
+    ['a body that is not JSON', { body: '<html>502</html>', contentType: 'text/html' }],
+    ['a JSON array', { body: '[{"success":true}]' }],
+    ['a reply slower than the time-out', { body: '{"success":true}', delayMs: 1000 }],
+  ])('turns %s into a network failure', async (_case, reply) => {
+    server.reply(reply);
+    const answer = await client.aiInterpret(baziData, 'bazi_1_2');
+    expect(answer['success']).toBe(false);
+    expect(answer['message']).toMatch(/^网络请求失败: ./);
+  });
+
+  it('reports a refused connection as a network failure', async () => {
+    const gone = await startTestServer();
+    await gone.close();
+    const answer = await new ApiClient({ baseAddress: gone.url }).aiInterpret(baziData, 'bazi_1_2');
+    expect(answer['success']).toBe(false);
+    expect(answer['message']).toMatch(/^网络请求失败: ./);
+  });
+
+  it('sends nothing without a device identifier', async () => {
+    for (const id of [null, undefined]) {
+      expect(await client.aiInterpret(baziData, id)).toEqual({ success: false, message: '设备信息缺失' });
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends nothing to a plain-http server elsewhere', async () => {
+    const misconfigured = new ApiClient({ baseAddress: server.url.replace('127.0.0.1', '127.0.0.2') });
+    const answer = await misconfigured.aiInterpret(baziData, 'bazi_1_2');
+    expect(answer['success']).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+});

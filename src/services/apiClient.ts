@@ -1,0 +1,153 @@
+import { isJsonObject, type JsonObject } from '../models/aiResult';
+
+/** The client's default wait for a complete reply. */
+export const defaultTimeoutMs = 15_000;
+/** The interpretation takes the server much longer than an ordinary call. */
+export const interpretTimeoutMs = 60_000;
+
+const interpretPath = '/api/ai/interpret';
+
+/** What a failed call answers instead of the server's reply. */
+export type ApiFailure = { readonly success: false; readonly message: string };
+
+function failure(message: string): ApiFailure {
+  return { success: false, message };
+}
+
+/** The checked base address, or why it cannot be used. */
+export type BaseAddress =
+  { readonly ok: true; readonly url: string } | { readonly ok: false; readonly message: string };
+
+const developmentHosts: readonly string[] = ['localhost', '127.0.0.1'];
+
+/**
+ * Accepts an https origin; plain http only for a development server on this machine,
+ * so a chart never travels unencrypted. The trailing slash is dropped.
+ */
+export function checkBaseAddress(value: string): BaseAddress {
+  const text = value.trim();
+  const invalid: BaseAddress = { ok: false, message: `服务器地址配置无效: ${text}` };
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return invalid;
+  }
+  const secure = url.protocol === 'https:';
+  const development = url.protocol === 'http:' && developmentHosts.includes(url.hostname);
+  if (!secure && !development) return invalid;
+  return { ok: true, url: text.replace(/\/+$/, '') };
+}
+
+/** The build setting VITE_AI_BASE_URL, or the app's own origin when it is unset. */
+export function configuredBaseAddress(): string {
+  const setting = import.meta.env.VITE_AI_BASE_URL as string | undefined;
+  if (setting) return setting;
+  return globalThis.location?.origin ?? '';
+}
+
+interface ContentType {
+  readonly mediaType: string;
+  readonly charset: string | undefined;
+}
+
+function parseContentType(header: string | null): ContentType {
+  const [type = '', ...params] = (header ?? '').split(';');
+  let charset: string | undefined;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
+    if (value) charset = value;
+  }
+  return { mediaType: type.trim().toLowerCase(), charset };
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  // TextDecoder would read this label as windows-1252, which differs in 0x80–0x9F.
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+/**
+ * Turns a reply body into text by its Content-Type: the named charset when one is given,
+ * UTF-8 for JSON without one, ISO-8859-1 otherwise. An unknown charset throws.
+ */
+export function decodeReplyBody(bytes: Uint8Array, contentTypeHeader: string | null): string {
+  const { mediaType, charset } = parseContentType(contentTypeHeader);
+  if (charset !== undefined) return new TextDecoder(charset).decode(bytes);
+  if (mediaType === 'application/json') return new TextDecoder('utf-8').decode(bytes);
+  return decodeLatin1(bytes);
+}
+
+function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // fetch reports a refused connection as "fetch failed" with the reason in `cause`.
+  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
+  return error.message + cause;
+}
+
+export interface ApiClientOptions {
+  /** Defaults to {@link configuredBaseAddress}. */
+  readonly baseAddress?: string;
+  readonly timeoutMs?: number;
+  readonly interpretTimeoutMs?: number;
+}
+
+/** The HTTP client of the app's AI server. */
+export class ApiClient {
+  readonly baseAddress: BaseAddress;
+  readonly timeoutMs: number;
+  readonly interpretTimeoutMs: number;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseAddress = checkBaseAddress(options.baseAddress ?? configuredBaseAddress());
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.interpretTimeoutMs = options.interpretTimeoutMs ?? interpretTimeoutMs;
+  }
+
+  /**
+   * POSTs a JSON body and answers the reply's JSON object, whatever the HTTP status.
+   * Throws on a refused connection, a time-out, or a body that is not a JSON object.
+   */
+  async postJson(path: string, body: JsonObject, timeoutMs: number = this.timeoutMs): Promise<JsonObject> {
+    if (!this.baseAddress.ok) throw new Error(this.baseAddress.message);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error(`请求超时（${timeoutMs} 毫秒）`)), timeoutMs);
+    try {
+      const response = await fetch(this.baseAddress.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      });
+      // The time-out also covers reading the body: the signal aborts it.
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const json: unknown = JSON.parse(decodeReplyBody(bytes, response.headers.get('Content-Type')));
+      if (!isJsonObject(json)) throw new TypeError('回复不是 JSON 对象');
+      return json;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Sends a chart summary for interpretation. Answers the server's JSON object as received,
+   * or a failure object; never throws. Without a device identifier nothing is sent.
+   */
+  async aiInterpret(baziData: JsonObject, deviceId: string | null | undefined): Promise<JsonObject> {
+    if (!deviceId) return failure('设备信息缺失');
+    if (!this.baseAddress.ok) return failure(this.baseAddress.message);
+    try {
+      return await this.postJson(interpretPath, { deviceId, baziData }, this.interpretTimeoutMs);
+    } catch (error) {
+      return failure(`网络请求失败: ${errorText(error)}`);
+    }
+  }
+}

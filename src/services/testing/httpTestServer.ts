@@ -1,0 +1,64 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** The canned reply of the test server. */
+export interface TestReply {
+  readonly status?: number;
+  /** null sends no Content-Type header. */
+  readonly contentType?: string | null;
+  readonly body: string | Uint8Array;
+  readonly delayMs?: number;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: string;
+}
+
+export interface TestServer {
+  /** http://127.0.0.1:{port}, no trailing slash. */
+  readonly url: string;
+  readonly requests: RecordedRequest[];
+  reply(next: TestReply): void;
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on 127.0.0.1 that records requests and answers the reply set last. */
+export async function startTestServer(): Promise<TestServer> {
+  const requests: RecordedRequest[] = [];
+  let current: TestReply = { body: '{}' };
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      requests.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const { status = 200, contentType = 'application/json', body, delayMs = 0 } = current;
+      setTimeout(() => {
+        if (res.destroyed) return;
+        res.writeHead(status, contentType === null ? {} : { 'Content-Type': contentType });
+        res.end(body);
+      }, delayMs);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    reply(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,226 @@
+/** The fields of a saved chart, as the chart computation fills them. */
+export interface BaZiResultFields {
+  readonly id?: number;
+  /** Trimmed name from the form; absent when empty. */
+  readonly name?: string;
+  readonly lunarDateStr: string;
+  readonly zodiac: string;
+  readonly nayin: string;
+  readonly dayMaster: string;
+  readonly benming: string;
+  readonly yearPillar: string;
+  readonly monthPillar: string;
+  readonly dayPillar: string;
+  readonly hourPillar: string;
+  /** "male" or "female". */
+  readonly gender: string;
+  readonly solarYear: number;
+  readonly solarMonth: number;
+  readonly solarDay: number;
+  readonly wxStrengthJson: string;
+  readonly birthPlace: string;
+  readonly detailText?: string;
+  readonly hourUnknown: boolean;
+  /** Double-hour index 0–11 the hour pillar was computed from. */
+  readonly correctedHour: number;
+  /** Local date-time the record was made; now when omitted. */
+  readonly createdAt?: Date;
+}
+
+/** A value of one column of `bazi_results`. */
+export type BaZiColumnValue = string | number | null;
+
+/** One row of `bazi_results`, column name → value, in column order. */
+export interface BaZiResultRow {
+  id?: number;
+  name: string | null;
+  lunarDateStr: string;
+  zodiac: string;
+  nayin: string;
+  dayMaster: string;
+  benming: string;
+  yearPillar: string;
+  monthPillar: string;
+  dayPillar: string;
+  hourPillar: string;
+  gender: string;
+  solarYear: number;
+  solarMonth: number;
+  solarDay: number;
+  wxStrengthJson: string;
+  birthPlace: string;
+  detailText: string | null;
+  hourUnknown: number;
+  correctedHour: number;
+  createdAt: string;
+}
+
+/** A saved chart: one row of the history store. */
+export class BaZiResult {
+  readonly id?: number;
+  readonly name?: string;
+  readonly lunarDateStr: string;
+  readonly zodiac: string;
+  readonly nayin: string;
+  readonly dayMaster: string;
+  readonly benming: string;
+  readonly yearPillar: string;
+  readonly monthPillar: string;
+  readonly dayPillar: string;
+  readonly hourPillar: string;
+  readonly gender: string;
+  readonly solarYear: number;
+  readonly solarMonth: number;
+  readonly solarDay: number;
+  readonly wxStrengthJson: string;
+  readonly birthPlace: string;
+  readonly detailText?: string;
+  readonly hourUnknown: boolean;
+  readonly correctedHour: number;
+  readonly createdAt: Date;
+
+  constructor(fields: BaZiResultFields) {
+    if (fields.id !== undefined) this.id = fields.id;
+    if (fields.name !== undefined) this.name = fields.name;
+    this.lunarDateStr = fields.lunarDateStr;
+    this.zodiac = fields.zodiac;
+    this.nayin = fields.nayin;
+    this.dayMaster = fields.dayMaster;
+    this.benming = fields.benming;
+    this.yearPillar = fields.yearPillar;
+    this.monthPillar = fields.monthPillar;
+    this.dayPillar = fields.dayPillar;
+    this.hourPillar = fields.hourPillar;
+    this.gender = fields.gender;
+    this.solarYear = fields.solarYear;
+    this.solarMonth = fields.solarMonth;
+    this.solarDay = fields.solarDay;
+    this.wxStrengthJson = fields.wxStrengthJson;
+    this.birthPlace = fields.birthPlace;
+    if (fields.detailText !== undefined) this.detailText = fields.detailText;
+    this.hourUnknown = fields.hourUnknown;
+    this.correctedHour = fields.correctedHour;
+    this.createdAt = fields.createdAt ?? new Date();
+    Object.freeze(this);
+  }
+
+  /** The row to store: `id` only when the record has one, `hourUnknown` as 1/0, `createdAt` as local ISO text. */
+  toMap(): BaZiResultRow {
+    return {
+      ...(this.id !== undefined ? { id: this.id } : {}),
+      name: this.name ?? null,
+      lunarDateStr: this.lunarDateStr,
+      zodiac: this.zodiac,
+      nayin: this.nayin,
+      dayMaster: this.dayMaster,
+      benming: this.benming,
+      yearPillar: this.yearPillar,
+      monthPillar: this.monthPillar,
+      dayPillar: this.dayPillar,
+      hourPillar: this.hourPillar,
+      gender: this.gender,
+      solarYear: this.solarYear,
+      solarMonth: this.solarMonth,
+      solarDay: this.solarDay,
+      wxStrengthJson: this.wxStrengthJson,
+      birthPlace: this.birthPlace,
+      detailText: this.detailText ?? null,
+      hourUnknown: this.hourUnknown ? 1 : 0,
+      correctedHour: this.correctedHour,
+      createdAt: formatLocalDateTime(this.createdAt),
+    };
+  }
+
+  /** Reads a stored row back; throws a `TypeError` naming the column when a value has the wrong type. */
+  static fromMap(row: Readonly<Record<string, unknown>>): BaZiResult {
+    const id = optionalInteger(row, 'id');
+    const name = optionalText(row, 'name');
+    const detailText = optionalText(row, 'detailText');
+    return new BaZiResult({
+      ...(id !== undefined ? { id } : {}),
+      ...(name !== undefined ? { name } : {}),
+      lunarDateStr: text(row, 'lunarDateStr'),
+      zodiac: text(row, 'zodiac'),
+      nayin: text(row, 'nayin'),
+      dayMaster: text(row, 'dayMaster'),
+      benming: text(row, 'benming'),
+      yearPillar: text(row, 'yearPillar'),
+      monthPillar: text(row, 'monthPillar'),
+      dayPillar: text(row, 'dayPillar'),
+      hourPillar: text(row, 'hourPillar'),
+      gender: text(row, 'gender'),
+      solarYear: integer(row, 'solarYear'),
+      solarMonth: integer(row, 'solarMonth'),
+      solarDay: integer(row, 'solarDay'),
+      wxStrengthJson: text(row, 'wxStrengthJson'),
+      birthPlace: text(row, 'birthPlace'),
+      ...(detailText !== undefined ? { detailText } : {}),
+      hourUnknown: integer(row, 'hourUnknown') === 1,
+      correctedHour: integer(row, 'correctedHour'),
+      createdAt: parseLocalDateTime(text(row, 'createdAt')),
+    });
+  }
+}
+
+function describe(value: unknown): string {
+  return value === null ? 'null' : typeof value === 'string' ? JSON.stringify(value) : typeof value;
+}
+
+function badColumn(column: string, wanted: string, value: unknown): TypeError {
+  return new TypeError(`bazi_results.${column}: expected ${wanted}, got ${describe(value)}`);
+}
+
+function text(row: Readonly<Record<string, unknown>>, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') throw badColumn(column, 'text', value);
+  return value;
+}
+
+function optionalText(row: Readonly<Record<string, unknown>>, column: string): string | undefined {
+  const value = row[column];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string') throw badColumn(column, 'text or NULL', value);
+  return value;
+}
+
+function integer(row: Readonly<Record<string, unknown>>, column: string): number {
+  const value = row[column];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw badColumn(column, 'an integer', value);
+  return value;
+}
+
+function optionalInteger(row: Readonly<Record<string, unknown>>, column: string): number | undefined {
+  const value = row[column];
+  return value === null || value === undefined ? undefined : integer(row, column);
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** Local time as "YYYY-MM-DDTHH:MM:SS.mmm" (no zone), which sorts in time order. */
+export function formatLocalDateTime(at: Date): string {
+  return (
+    `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
+    `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
+  );
+}
+
+// Local ISO date-time without zone; the fraction may carry microseconds.
+const isoLocalDateTime =
+  /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(?:\.(\d{1,6}))?$/;
+
+/** Parses the stored `createdAt` text as local time; throws a `TypeError` for anything else. */
+export function parseLocalDateTime(value: string): Date {
+  const m = isoLocalDateTime.exec(value);
+  if (!m)
+    throw new TypeError(`bazi_results.createdAt: not an ISO 8601 local date-time: ${JSON.stringify(value)}`);
+  const [year, month, day, hours, minutes, seconds] = m.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  return new Date(year, month - 1, day, hours, minutes, seconds, ms);
+}

@@ -1,0 +1,95 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { BaZiResultRow } from '../../models/baziResult';
+import type { StoreReply, StoreRequest, StoredRow } from './protocol';
+
+/** File name of the history store. */
+export const DATABASE_FILE_NAME = 'bazi_history.db';
+
+/** Schema version kept in `PRAGMA user_version`. */
+export const SCHEMA_VERSION = 2;
+
+/** Columns of `bazi_results` in order, with their type and constraint. */
+const columns = [
+  ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
+  ['name', 'TEXT'],
+  ['lunarDateStr', 'TEXT NOT NULL'],
+  ['zodiac', 'TEXT NOT NULL'],
+  ['nayin', 'TEXT NOT NULL'],
+  ['dayMaster', 'TEXT NOT NULL'],
+  ['benming', 'TEXT NOT NULL'],
+  ['yearPillar', 'TEXT NOT NULL'],
+  ['monthPillar', 'TEXT NOT NULL'],
+  ['dayPillar', 'TEXT NOT NULL'],
+  ['hourPillar', 'TEXT NOT NULL'],
+  ['gender', 'TEXT NOT NULL'],
+  ['solarYear', 'INTEGER NOT NULL'],
+  ['solarMonth', 'INTEGER NOT NULL'],
+  ['solarDay', 'INTEGER NOT NULL'],
+  ['wxStrengthJson', 'TEXT NOT NULL'],
+  ['birthPlace', 'TEXT NOT NULL'],
+  ['detailText', 'TEXT'],
+  ['hourUnknown', 'INTEGER NOT NULL DEFAULT 0'],
+  ['correctedHour', 'INTEGER NOT NULL DEFAULT 6'],
+  ['createdAt', 'TEXT NOT NULL'],
+] as const satisfies readonly (readonly [keyof BaZiResultRow, string])[];
+
+type ColumnName = (typeof columns)[number][0];
+
+/** Column names of `bazi_results`, in order. */
+export const COLUMN_NAMES: readonly ColumnName[] = columns.map(([name]) => name);
+
+export const CREATE_TABLE_SQL = `CREATE TABLE bazi_results (${columns.map((c) => c.join(' ')).join(', ')})`;
+
+/** The one upgrade step, from version 1. */
+export const ADD_NAME_COLUMN_SQL = 'ALTER TABLE bazi_results ADD COLUMN name TEXT';
+
+const SELECT_ALL_SQL = 'SELECT * FROM bazi_results ORDER BY createdAt DESC, id DESC';
+const DELETE_SQL = 'DELETE FROM bazi_results WHERE id = ?';
+
+/**
+ * Brings a freshly opened file to the current schema: creates the table in a new file, adds `name` to a
+ * version-1 file. Runs in one transaction, so a failure leaves the file as it was.
+ */
+export function migrateSchema(db: Database): void {
+  db.transaction('IMMEDIATE', () => {
+    const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
+    if (version >= SCHEMA_VERSION) return;
+    db.exec(version === 0 ? CREATE_TABLE_SQL : ADD_NAME_COLUMN_SQL);
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  });
+}
+
+// A NULL id lets SQLite assign the next row id, so one statement serves rows with and without id.
+const INSERT_SQL = `INSERT INTO bazi_results (${COLUMN_NAMES.join(', ')}) VALUES (${COLUMN_NAMES.map(() => '?').join(', ')})`;
+
+/** Inserts rows in one transaction and answers their new row ids. */
+function insertRows(db: Database, rows: readonly BaZiResultRow[]): number[] {
+  return db.transaction(() => {
+    const statement = db.prepare(INSERT_SQL);
+    try {
+      // Values are read by fixed column name, so no text of the caller reaches the SQL itself.
+      return rows.map((row) => {
+        statement.bind(COLUMN_NAMES.map((name) => row[name] ?? null)).stepReset();
+        return Number(db.selectValue('SELECT last_insert_rowid()'));
+      });
+    } finally {
+      statement.finalize();
+    }
+  });
+}
+
+/** Runs one store operation on an open, migrated database. */
+export function runStoreRequest<R extends StoreRequest>(db: Database, request: R): StoreReply<R>;
+export function runStoreRequest(db: Database, request: StoreRequest): StoreReply<StoreRequest> {
+  switch (request.op) {
+    case 'insert':
+      return insertRows(db, [request.row])[0] ?? 0;
+    case 'insertMany':
+      return insertRows(db, request.rows);
+    case 'selectAll':
+      return db.selectObjects(SELECT_ALL_SQL) as StoredRow[];
+    case 'delete':
+      db.exec({ sql: DELETE_SQL, bind: [request.id] });
+      return db.changes();
+  }
+}

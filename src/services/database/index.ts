@@ -1,0 +1,2 @@
+export { DatabaseHelper, type DatabaseHelperOptions, type StoreStatus } from './databaseHelper';
+export { StoreError } from './storeErrors';

@@ -1,0 +1,196 @@
+import {
+  branchAt,
+  cangGan,
+  daysBetween,
+  fmt1,
+  getFavorableWx,
+  getShiShen,
+  getWxRelation,
+  jieTable,
+  localDateOf,
+  stemAt,
+  tgWx,
+  tgYy,
+  type CalendarDate,
+  type Element,
+  type JieEntry,
+  type Stem,
+  type WxStrength,
+} from '../baziCore';
+import {
+  _dayunCaution,
+  _dayunFavorableReason,
+  _dayunKeywords,
+  _dayunNarrative,
+  _dayunStrengthLabel,
+} from './dayunTexts';
+import { _liunianDesc, _liunianKeyPeriod, _liunianRating, _liunianThemes } from './liunianTexts';
+import type { DayunEntry, DayunResult, LiunianEntry } from './types';
+
+/** What `calcDayunLiuNian` needs of a chart. */
+export interface DayunArgs {
+  /** Branches of the chart's pillars that are present, year first. */
+  readonly natalBranches: readonly string[];
+  readonly dayTgIdx: number;
+  /** "male" for a man; anything else counts as a woman. */
+  readonly gender: string;
+  /** Month branch index; −1 (unknown) steps to 子 forward and 戌 backward. */
+  readonly monthDzIdx: number;
+  readonly monthTgIdx: number;
+  readonly solarDay: number;
+  readonly solarMonth: number;
+  readonly solarYear: number;
+  readonly wxStrength: WxStrength | null;
+  readonly yearTgIdx: number;
+  /** The clock reading that decides the current year; the device clock by default. */
+  readonly now?: Date;
+}
+
+const maxDayunCount = 8;
+const maxDayunStartAge = 85;
+const liunianCount = 10;
+
+function termDate(year: number, jie: JieEntry): CalendarDate {
+  return { year, month: jie.m, day: jie.d };
+}
+
+/**
+ * Whole days from the birth date to the next 节 (forward) or from the previous one (backward); a term on
+ * the birth date itself never counts, and the search runs into the next or previous year when needed.
+ */
+export function _getDistToJie(year: number, month: number, day: number, forward: boolean): number {
+  const birth = { year, month, day };
+  const terms = jieTable.map((jie) => termDate(year, jie));
+  if (forward) {
+    const next = terms.find((t) => daysBetween(birth, t) > 0) ?? termDate(year + 1, jieTable[0] as JieEntry);
+    return daysBetween(birth, next);
+  }
+  const prev =
+    terms.findLast((t) => daysBetween(t, birth) > 0) ??
+    termDate(year - 1, jieTable[jieTable.length - 1] as JieEntry);
+  return daysBetween(prev, birth);
+}
+
+/** Start ages of the luck pillars: every ten years from the first, at most eight, none after 85. */
+export function _dayunStartAges(firstStartAge: number): number[] {
+  const ages: number[] = [];
+  for (let age = firstStartAge; ages.length < maxDayunCount && age <= maxDayunStartAge; age += 10)
+    ages.push(age);
+  return ages;
+}
+
+/** The ten-year luck pillars and ten annual pillars of a chart, rated against its favourable elements. */
+export function calcDayunLiuNian(args: DayunArgs): DayunResult {
+  const { natalBranches, dayTgIdx, gender, monthDzIdx, monthTgIdx, solarDay, solarMonth, solarYear } = args;
+  const forward = (gender === 'male') === (tgYy[stemAt(args.yearTgIdx)] === '阳');
+  const days = _getDistToJie(solarYear, solarMonth, solarDay, forward);
+  const startAge = days / 3;
+
+  const dayStem = stemAt(dayTgIdx);
+  const dayWx = tgWx[dayStem];
+  const { favorable: favorableWx, unfavorable: unfavorableWx } = getFavorableWx(dayWx, args.wxStrength);
+  const currentYear = localDateOf(args.now ?? new Date()).year;
+  const currentAge = currentYear - solarYear;
+
+  const step = forward ? 1 : -1;
+  const dayunList = _dayunStartAges(Math.ceil(days / 3)).map((age, i): DayunEntry => {
+    const tg = stemAt(monthTgIdx + step * (i + 1));
+    const dz = branchAt(monthDzIdx + step * (i + 1));
+    const wx = tgWx[tg];
+    const tgShiShen = getShiShen(dayStem, tg);
+    const dzShiShen = getShiShen(dayStem, cangGan[dz][0] as Stem);
+    const isFavorable = favorableWx.includes(wx);
+    const relation = getWxRelation(dayWx, wx);
+    const isCurrent = age <= currentAge && currentAge <= age + 9;
+    return {
+      startAge: age,
+      endAge: age + 9,
+      startYear: solarYear + age,
+      endYear: solarYear + age + 9,
+      tg,
+      dz,
+      wx,
+      tgShiShen,
+      dzShiShen,
+      isFavorable,
+      isCurrent,
+      progress: isCurrent ? Math.min(1, Math.max(0, (currentAge - age) / 10)) : 0,
+      keywords: _dayunKeywords(tgShiShen, dzShiShen, isFavorable),
+      narrative: _dayunNarrative(wx, relation, tgShiShen, dzShiShen, isFavorable),
+      strengthLabel: _dayunStrengthLabel(isFavorable, relation),
+      favorableReason: _dayunFavorableReason(wx, relation, isFavorable, favorableWx, unfavorableWx),
+      caution: _dayunCaution(tgShiShen, isFavorable),
+    };
+  });
+  const currentDayun = dayunList.find((d) => d.isCurrent) ?? null;
+
+  const firstYear = currentDayun && currentDayun.startYear !== currentYear ? currentYear - 1 : currentYear;
+  const liunianList = Array.from({ length: liunianCount }, (_, i) =>
+    liunianEntry(firstYear + i, {
+      dayStem,
+      favorableWx,
+      natalBranches,
+      dayunList,
+      currentDayun,
+      solarYear,
+      currentYear,
+    }),
+  );
+
+  return {
+    direction: forward ? '顺排' : '逆排',
+    startAge,
+    birthYear: solarYear,
+    dayunList,
+    liunianList,
+    currentDayun,
+    favorableWx,
+    unfavorableWx,
+    startAgeNote: `按出生日至${forward ? '下一节' : '上一节'}的约 ${days} 天折算，三天折一年，起运约 ${fmt1(startAge)} 岁。`,
+  };
+}
+
+interface LiunianContext {
+  readonly dayStem: Stem;
+  readonly favorableWx: readonly Element[];
+  readonly natalBranches: readonly string[];
+  readonly dayunList: readonly DayunEntry[];
+  readonly currentDayun: DayunEntry | null;
+  readonly solarYear: number;
+  readonly currentYear: number;
+}
+
+function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
+  const tg = stemAt(year - 4);
+  const dz = branchAt(year - 4);
+  const wx = tgWx[tg];
+  const shiShen = getShiShen(ctx.dayStem, tg);
+  const dzShiShen = getShiShen(ctx.dayStem, cangGan[dz][0] as Stem);
+  const favorable = ctx.favorableWx.includes(wx);
+  const { score, reasons, relationNote } = _liunianRating(
+    { tg, dz, wx, shiShen, dzShiShen, favorable },
+    ctx.natalBranches,
+  );
+  // A year outside every luck pillar is still described with the current one when there is one.
+  const pillar = ctx.dayunList.find((d) => d.startYear <= year && year <= d.endYear) ?? ctx.currentDayun;
+  const dayunNote = pillar
+    ? `${year}年落在${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}，流年再以${shiShen}/${dzShiShen}触发具体事项。`
+    : '尚未进入明确大运窗口，流年以本命喜忌为主。';
+  return {
+    year,
+    age: year - ctx.solarYear,
+    tg,
+    dz,
+    wx,
+    shiShen,
+    score,
+    isFavorable: favorable,
+    isCurrent: year === ctx.currentYear,
+    themes: _liunianThemes(shiShen),
+    desc: _liunianDesc(tg, dz, shiShen, dzShiShen, favorable, wx),
+    relationNote,
+    dayunNote,
+    reasons,
+    keyPeriod: _liunianKeyPeriod(shiShen),
+  };
+}

@@ -1,0 +1,274 @@
+import { describe, expect, it } from 'vitest';
+import { BaZiResult } from '../models/baziResult';
+import { getHourPillar, pillarText } from './baziCore';
+import { computeChart, decodeWxStrength, restoreChart, type ChartInput } from './chartComputation';
+
+const solarInput: ChartInput = {
+  name: '',
+  isSolar: true,
+  solarYear: 2024,
+  solarMonth: 2,
+  solarDay: 10,
+  lunarYear: null,
+  lunarMonth: null,
+  lunarDay: null,
+  selectedHour: '6',
+  manualTime: false,
+  manualHour: 12,
+  manualMinute: 0,
+  yearByJieqi: true,
+  gender: 'male',
+  province: '',
+  cityIdx: null,
+};
+
+function cast(overrides: Partial<ChartInput>, now?: Date) {
+  const chart = computeChart({ ...solarInput, ...overrides }, now);
+  if (!chart) throw new Error('no chart');
+  return chart;
+}
+
+const computedKeys = [
+  'zodiac',
+  'nayin',
+  'dayMaster',
+  'benming',
+  'dmWx',
+  'lunarDateStr',
+  'birthPlaceStr',
+  'hourUnknown',
+  'correctedHour',
+  'gender',
+  'solarYear',
+  'solarMonth',
+  'solarDay',
+  'wxStrength',
+  'detailText',
+  'hasLocation',
+  'birthLng',
+  'solarCorr',
+  'corrInfo',
+  'shensha',
+];
+
+describe('computeChart', () => {
+  it('casts a Gregorian date without a birthplace', () => {
+    const now = new Date(2025, 0, 2, 3, 4, 5, 6);
+    const { record, pillars, resultMap } = cast({ name: '  ', gender: 'female' }, now);
+    expect(Object.keys(resultMap)).toEqual(computedKeys);
+    expect(resultMap).toMatchObject({
+      zodiac: '龙',
+      dayMaster: '甲(阳木)',
+      benming: '木命',
+      dmWx: '木',
+      lunarDateStr: '甲辰年 正月初一',
+      birthPlaceStr: '未知',
+      hourUnknown: false,
+      correctedHour: 6,
+      gender: 'female',
+      solarYear: 2024,
+      solarMonth: 2,
+      solarDay: 10,
+      hasLocation: false,
+      birthLng: 120.0,
+      solarCorr: null,
+      corrInfo: null,
+    });
+    expect(pillarText(pillars.day)).toBe('甲辰');
+    expect(record).toMatchObject({
+      lunarDateStr: '甲辰年 正月初一',
+      yearPillar: '甲辰',
+      dayPillar: '甲辰',
+      hourPillar: pillarText(pillars.hour),
+      birthPlace: '未知',
+      detailText: resultMap.detailText,
+      correctedHour: 6,
+      createdAt: now,
+    });
+    expect(record.id).toBeUndefined();
+    expect(record.name).toBeUndefined();
+  });
+
+  it('stores the totals as compact one-decimal JSON in 金木水火土 order', () => {
+    const { record, pillars } = cast({ solarDay: 4, selectedHour: '0', name: ' 李雷 ' });
+    expect(Object.values(pillars).map(pillarText)).toEqual(['甲辰', '丙寅', '戊戌', '壬子']);
+    expect(record.wxStrengthJson).toBe('{"金":"0.5","木":"3.0","水":"2.5","火":"2.0","土":"3.5"}');
+    expect(record.name).toBe('李雷');
+  });
+
+  it('converts a leap-month lunar date and labels it from the entered values', () => {
+    const { resultMap } = cast({
+      isSolar: false,
+      solarYear: null,
+      lunarYear: 2023,
+      lunarMonth: '2L',
+      lunarDay: 1,
+    });
+    expect([resultMap.solarYear, resultMap.solarMonth, resultMap.solarDay]).toEqual([2023, 3, 22]);
+    expect(resultMap.lunarDateStr).toBe('癸卯年 闰二月初一');
+  });
+
+  it.each([1899, 2031])('answers null for lunar year %i outside the table', (lunarYear) => {
+    expect(
+      computeChart({ ...solarInput, isSolar: false, lunarYear, lunarMonth: '1', lunarDay: 1 }),
+    ).toBeNull();
+  });
+
+  it('labels a Gregorian date beyond the lunar table in Gregorian numbers', () => {
+    expect(cast({ solarYear: 2031, solarMonth: 1, solarDay: 5 }).resultMap.lunarDateStr).toBe('2031年1月5日');
+  });
+
+  it('builds an unknown hour on 午 without correction, birthplace still described', () => {
+    const { record, pillars, resultMap } = cast({ selectedHour: '-1', province: '北京市', cityIdx: 0 });
+    expect(resultMap).toMatchObject({
+      hourUnknown: true,
+      correctedHour: 6,
+      hasLocation: true,
+      birthLng: 116.4,
+      birthPlaceStr: '北京市 北京',
+      solarCorr: null,
+      corrInfo: null,
+    });
+    expect(pillars.hour).toEqual(getHourPillar(pillars.day.tg, 6));
+    expect(resultMap.detailText).toContain('出生于<b>北京市 北京</b>');
+    expect(resultMap.detailText).toContain('由于出生时辰未知');
+    expect(record).toMatchObject({ hourUnknown: true, correctedHour: 6, birthPlace: '北京市 北京' });
+  });
+
+  it('moves a 23:30 clock time in Urumqi back to 亥 but keeps the entered date', () => {
+    const plain = cast({ manualTime: true, manualHour: 23, manualMinute: 30 });
+    expect(plain.resultMap.correctedHour).toBe(0);
+    const { resultMap, pillars } = cast({
+      manualTime: true,
+      manualHour: 23,
+      manualMinute: 30,
+      province: '新疆',
+      cityIdx: 0,
+    });
+    expect(resultMap.birthLng).toBe(87.6);
+    expect(resultMap.solarCorr?.totalMinutes).toBeGreaterThan(-145);
+    expect(resultMap.solarCorr?.totalMinutes).toBeLessThan(-113);
+    expect(resultMap.corrInfo?.hourIdx).toBe(11);
+    expect(resultMap.correctedHour).toBe(11);
+    expect([resultMap.solarYear, resultMap.solarMonth, resultMap.solarDay]).toEqual([2024, 2, 10]);
+    expect(pillars.day).toEqual(plain.pillars.day);
+    expect(pillars.hour).toEqual(getHourPillar(pillars.day.tg, 11));
+    expect(resultMap.detailText).toContain('真太阳时修正');
+  });
+
+  it('corrects a chosen double-hour from its middle', () => {
+    const { resultMap } = cast({ selectedHour: '6', province: '新疆', cityIdx: 0 });
+    expect(resultMap.corrInfo?.baseMinutes).toBe(720);
+    expect(resultMap.correctedHour).toBe(5);
+  });
+
+  it.each([
+    ['a province without a city', { province: '北京市', cityIdx: null }],
+    ['"我不知道"', { province: '-1', cityIdx: 0 }],
+    ['a city index past the list', { province: '北京市', cityIdx: 1 }],
+    ['an unknown province', { province: '火星', cityIdx: 0 }],
+  ])('treats %s as no birthplace', (_case, place) => {
+    const { resultMap, record } = cast(place);
+    expect(resultMap).toMatchObject({
+      hasLocation: false,
+      birthPlaceStr: '未知',
+      birthLng: 120.0,
+      solarCorr: null,
+    });
+    expect(record.birthPlace).toBe('未知');
+  });
+
+  it.each([
+    ['a missing Gregorian day', { solarDay: null }],
+    ['an impossible Gregorian date', { solarMonth: 2, solarDay: 30 }],
+    ['a missing lunar month', { isSolar: false, lunarYear: 2023, lunarMonth: null, lunarDay: 1 }],
+    ['a malformed double-hour', { selectedHour: '12' }],
+  ])('throws for %s', (_case, overrides) => {
+    expect(() => computeChart({ ...solarInput, ...overrides })).toThrow();
+  });
+
+  it('passes the year-boundary choice to the year pillar and zodiac', () => {
+    const byJieqi = cast({ solarDay: 3 });
+    const byNewYear = cast({ solarDay: 3, yearByJieqi: false });
+    expect([byJieqi.record.yearPillar, byJieqi.resultMap.zodiac]).toEqual(['癸卯', '兔']);
+    expect([byNewYear.record.yearPillar, byNewYear.resultMap.zodiac]).toEqual(['甲辰', '龙']);
+  });
+});
+
+const restoredKeys = [
+  'zodiac',
+  'nayin',
+  'dayMaster',
+  'benming',
+  'lunarDateStr',
+  'birthPlaceStr',
+  'hourUnknown',
+  'correctedHour',
+  'gender',
+  'solarYear',
+  'solarMonth',
+  'solarDay',
+  'wxStrengthJson',
+  'detailText',
+  'hasLocation',
+  'birthLng',
+  'wxStrength',
+  'dmWx',
+  'shensha',
+];
+
+describe('restoreChart', () => {
+  it('round-trips through the stored row: same pillars, totals, stars and texts', () => {
+    for (let i = 0; i < 40; i++) {
+      const chart = cast({
+        solarYear: 1950 + i * 2,
+        solarMonth: 1 + (i % 12),
+        solarDay: 1 + ((i * 7) % 28),
+        selectedHour: String((i % 13) - 1),
+        province: i % 3 === 0 ? '新疆' : '',
+        cityIdx: 0,
+      });
+      const stored = BaZiResult.fromMap({ ...chart.record.toMap(), id: i + 1 });
+      const { pillars, resultMap } = restoreChart(stored);
+      expect(pillars).toEqual(chart.pillars);
+      expect([...(resultMap.wxStrength ?? [])]).toEqual([...chart.resultMap.wxStrength]);
+      expect(resultMap.shensha).toEqual(chart.resultMap.shensha);
+      expect(resultMap.dmWx).toBe(chart.resultMap.dmWx);
+      expect(resultMap.detailText).toBe(chart.resultMap.detailText);
+      expect(resultMap.correctedHour).toBe(chart.resultMap.correctedHour);
+    }
+  });
+
+  it('has the saved chart keys, no location and the stored texts', () => {
+    const chart = cast({ province: '北京市', cityIdx: 0 });
+    const { resultMap } = restoreChart(chart.record);
+    expect(Object.keys(resultMap)).toEqual(restoredKeys);
+    expect(resultMap).toMatchObject({
+      hasLocation: false,
+      birthLng: 120.0,
+      birthPlaceStr: '北京市 北京',
+      wxStrengthJson: chart.record.wxStrengthJson,
+    });
+  });
+
+  it.each(['{"金":"0.5"', '[1,2]', '{"金":true}', '{"金":"很多"}', '{"X":"1.0"}'])(
+    'leaves the totals out of damaged JSON %s and goes on',
+    (wxStrengthJson) => {
+      const record = new BaZiResult({ ...cast({}).record, wxStrengthJson });
+      const { resultMap } = restoreChart(record);
+      expect('wxStrength' in resultMap).toBe(false);
+      expect(Object.keys(resultMap)).toEqual(restoredKeys.filter((k) => k !== 'wxStrength'));
+      expect(resultMap.shensha).toBeDefined();
+    },
+  );
+});
+
+describe('decodeWxStrength', () => {
+  it('reads decimal strings and plain numbers in stored order', () => {
+    expect([...(decodeWxStrength('{"木":"3.0","金":0.5,"水":"-1.5"}') ?? [])]).toEqual([
+      ['木', 3],
+      ['金', 0.5],
+      ['水', -1.5],
+    ]);
+  });
+});

@@ -1,0 +1,372 @@
+import { BaZiResult } from '../models/baziResult';
+import {
+  birthPlaces,
+  calcShenSha,
+  calcSolarTimeCorrection,
+  calcWxStrength,
+  clockTimeToHourIdx,
+  correctClockTimeToHourIdx,
+  correctHourIdx,
+  defaultLongitude,
+  fmt1,
+  generateDetailText,
+  getFourPillars,
+  getNayin,
+  getZodiac,
+  isBranch,
+  isElement,
+  isStem,
+  isValidDate,
+  lunarDayNames,
+  lunarMonthNames,
+  lunarToSolar,
+  lunarYearGZ,
+  pillarText,
+  solarToLunar,
+  tgWx,
+  tgYy,
+  type BaZiPillar,
+  type BirthCity,
+  type CalendarDate,
+  type Element,
+  type FourPillars,
+  type HourCorrectionResult,
+  type ShenSha,
+  type SolarTimeCorrection,
+} from './baziCore';
+
+/** Province value of "我不知道". */
+const unknownProvince = '-1';
+/** Double-hour value of an unknown birth hour. */
+const unknownHourValue = -1;
+/** The double-hour an unknown birth hour is carried as. */
+const placeholderHour = 6;
+
+/** The chart form's values that a chart is cast from; a picker with nothing chosen is null. */
+export interface ChartInput {
+  /** The name as typed. */
+  readonly name: string;
+  /** true: the Gregorian fields hold the date; false: the lunar ones. */
+  readonly isSolar: boolean;
+  readonly solarYear: number | null;
+  readonly solarMonth: number | null;
+  readonly solarDay: number | null;
+  readonly lunarYear: number | null;
+  /** "1" … "12", the leap month with "L" appended ("4L"). */
+  readonly lunarMonth: string | null;
+  readonly lunarDay: number | null;
+  /** "0" … "11", or "-1" for an unknown hour. */
+  readonly selectedHour: string;
+  /** A clock time was entered instead of a double-hour. */
+  readonly manualTime: boolean;
+  readonly manualHour: number;
+  readonly manualMinute: number;
+  /** The year pillar and zodiac turn on 4 February rather than 1 January. */
+  readonly yearByJieqi: boolean;
+  readonly gender: 'male' | 'female';
+  /** Province key of the birthplace table, "" when none is chosen, "-1" for an unknown place. */
+  readonly province: string;
+  readonly cityIdx: number | null;
+}
+
+/** Element strength totals, keys in the order 金, 木, 水, 火, 土. */
+export type WxTotals = ReadonlyMap<Element, number>;
+
+/** What every result card reads from a freshly cast chart (keys in this order). */
+export interface ChartResultMap {
+  readonly zodiac: string;
+  readonly nayin: string;
+  /** "甲(阳木)". */
+  readonly dayMaster: string;
+  /** "木命". */
+  readonly benming: string;
+  readonly dmWx: Element;
+  readonly lunarDateStr: string;
+  /** "{province} {city}" or "未知". */
+  readonly birthPlaceStr: string;
+  readonly hourUnknown: boolean;
+  /** The double-hour the hour pillar was built from; 6 when the hour is unknown. */
+  readonly correctedHour: number;
+  readonly gender: string;
+  readonly solarYear: number;
+  readonly solarMonth: number;
+  readonly solarDay: number;
+  readonly wxStrength: WxTotals;
+  readonly detailText: string;
+  readonly hasLocation: boolean;
+  /** The longitude used; 120.0 without a birthplace. */
+  readonly birthLng: number;
+  readonly solarCorr: SolarTimeCorrection | null;
+  readonly corrInfo: HourCorrectionResult | null;
+  readonly shensha: readonly ShenSha[];
+}
+
+/** The result map of a chart reopened from the history (keys in this order). */
+export interface RestoredResultMap {
+  readonly zodiac: string;
+  readonly nayin: string;
+  readonly dayMaster: string;
+  readonly benming: string;
+  readonly lunarDateStr: string;
+  readonly birthPlaceStr: string;
+  readonly hourUnknown: boolean;
+  readonly correctedHour: number;
+  readonly gender: string;
+  readonly solarYear: number;
+  readonly solarMonth: number;
+  readonly solarDay: number;
+  readonly wxStrengthJson: string;
+  readonly detailText: string | null;
+  /** Not kept with a saved chart, so always false. */
+  readonly hasLocation: false;
+  readonly birthLng: number;
+  /** Absent when the stored totals cannot be read. */
+  readonly wxStrength?: WxTotals;
+  readonly dmWx: Element;
+  readonly shensha: readonly ShenSha[];
+}
+
+/** Either result map; cards read only the keys both have. */
+export type ResultMap = ChartResultMap | RestoredResultMap;
+
+/** A cast chart: the record to store, its pillars and the map the cards read. */
+export interface ComputedChart {
+  readonly record: BaZiResult;
+  readonly pillars: FourPillars;
+  readonly resultMap: ChartResultMap;
+}
+
+/** A reopened chart. */
+export interface RestoredChart {
+  readonly pillars: FourPillars;
+  readonly resultMap: RestoredResultMap;
+}
+
+function present<T>(value: T | null, what: string): T {
+  if (value === null) throw new Error(`缺少${what}`);
+  return value;
+}
+
+/** "甲辰年 正月初一", "癸卯年 闰二月初一". */
+function lunarLabel(year: number, month: number, day: number, isLeap: boolean): string {
+  const monthName = lunarMonthNames[month - 1] ?? '';
+  const dayName = lunarDayNames[day - 1] ?? '';
+  return `${lunarYearGZ(year)}年 ${isLeap ? '闰' : ''}${monthName}${dayName}`;
+}
+
+interface ChartDate {
+  readonly date: CalendarDate;
+  readonly label: string;
+}
+
+function resolveDate(input: ChartInput): ChartDate | null {
+  if (input.isSolar) {
+    const date = {
+      year: present(input.solarYear, '公历年份'),
+      month: present(input.solarMonth, '公历月份'),
+      day: present(input.solarDay, '公历日期'),
+    };
+    if (!isValidDate(date.year, date.month, date.day)) {
+      throw new Error(`公历日期无效: ${date.year}-${date.month}-${date.day}`);
+    }
+    const lunar = solarToLunar(date.year, date.month, date.day);
+    const label = lunar
+      ? lunarLabel(lunar.year, lunar.month, lunar.day, lunar.isLeap)
+      : `${date.year}年${date.month}月${date.day}日`;
+    return { date, label };
+  }
+  const year = present(input.lunarYear, '农历年份');
+  const monthKey = present(input.lunarMonth, '农历月份');
+  const day = present(input.lunarDay, '农历日期');
+  const isLeap = monthKey.endsWith('L');
+  const month = Number.parseInt(isLeap ? monthKey.slice(0, -1) : monthKey, 10);
+  const date = lunarToSolar(year, month, day, isLeap);
+  return date && { date, label: lunarLabel(year, month, day, isLeap) };
+}
+
+interface ChartHour {
+  readonly hourIdx: number;
+  readonly hourUnknown: boolean;
+}
+
+function resolveHour(input: ChartInput): ChartHour {
+  if (input.manualTime) {
+    return { hourIdx: clockTimeToHourIdx(input.manualHour, input.manualMinute), hourUnknown: false };
+  }
+  const hourIdx = Number(input.selectedHour);
+  if (!Number.isInteger(hourIdx) || hourIdx < unknownHourValue || hourIdx > 11) {
+    throw new Error(`时辰无效: ${input.selectedHour}`);
+  }
+  return { hourIdx, hourUnknown: hourIdx === unknownHourValue };
+}
+
+/** The chosen city, when the province is in the table and the index within its list. */
+function selectedCity(input: ChartInput): BirthCity | undefined {
+  if (input.province === '' || input.province === unknownProvince || input.cityIdx === null) return undefined;
+  return birthPlaces.get(input.province)?.[input.cityIdx];
+}
+
+/** {"金":"0.5","木":"3.0",…}: one-decimal strings in the totals' order, characters unescaped. */
+function encodeWxStrength(totals: WxTotals): string {
+  return JSON.stringify(Object.fromEntries([...totals].map(([wx, value]) => [wx, fmt1(value)])));
+}
+
+/**
+ * Casts a chart from the form's values. Null when a lunar date has no Gregorian date;
+ * throws when a value the active mode needs is missing. `now` stamps the record.
+ */
+export function computeChart(input: ChartInput, now: Date = new Date()): ComputedChart | null {
+  const resolved = resolveDate(input);
+  if (!resolved) return null;
+  const { date, label } = resolved;
+  const { hourIdx, hourUnknown } = resolveHour(input);
+
+  const city = selectedCity(input);
+  const hasLocation = city !== undefined;
+  const birthLng = city ? city.lng : defaultLongitude;
+
+  let solarCorr: SolarTimeCorrection | null = null;
+  let corrInfo: HourCorrectionResult | null = null;
+  let correctedHour = hourUnknown ? placeholderHour : hourIdx;
+  if (hasLocation && !hourUnknown) {
+    solarCorr = calcSolarTimeCorrection(date.year, date.month, date.day, birthLng);
+    corrInfo = input.manualTime
+      ? correctClockTimeToHourIdx(input.manualHour, input.manualMinute, solarCorr.totalMinutes)
+      : correctHourIdx(hourIdx, solarCorr.totalMinutes);
+    correctedHour = corrInfo.hourIdx;
+  }
+
+  const pillars = getFourPillars(date.year, date.month, date.day, correctedHour, input.yearByJieqi);
+  const zodiac = getZodiac(date.year, date.month, date.day, input.yearByJieqi);
+  const nayin = getNayin(pillars.year.tg, pillars.year.dz);
+  const dayStem = pillars.day.tg;
+  const dmWx = tgWx[dayStem];
+  const dayMaster = `${dayStem}(${tgYy[dayStem]}${dmWx})`;
+  const benming = `${dmWx}命`;
+  const wxStrength = calcWxStrength(pillars, date.month, date.day, hourUnknown);
+  const shensha = calcShenSha(pillars, hourUnknown);
+  const birthPlaceStr = city ? `${input.province} ${city.n}` : '未知';
+  const detailText = generateDetailText({
+    birthPlaceStr,
+    corrInfo,
+    correctedHour,
+    dmWx,
+    hasLocation,
+    hourUnknown,
+    birthLng,
+    nayin,
+    pillars,
+    solarCorr,
+    wxStrength,
+    zodiac,
+  });
+  const name = input.name.trim();
+
+  const record = new BaZiResult({
+    ...(name ? { name } : {}),
+    lunarDateStr: label,
+    zodiac,
+    nayin,
+    dayMaster,
+    benming,
+    yearPillar: pillarText(pillars.year),
+    monthPillar: pillarText(pillars.month),
+    dayPillar: pillarText(pillars.day),
+    hourPillar: pillarText(pillars.hour),
+    gender: input.gender,
+    solarYear: date.year,
+    solarMonth: date.month,
+    solarDay: date.day,
+    wxStrengthJson: encodeWxStrength(wxStrength),
+    birthPlace: birthPlaceStr,
+    detailText,
+    hourUnknown,
+    correctedHour,
+    createdAt: now,
+  });
+  const resultMap: ChartResultMap = {
+    zodiac,
+    nayin,
+    dayMaster,
+    benming,
+    dmWx,
+    lunarDateStr: label,
+    birthPlaceStr,
+    hourUnknown,
+    correctedHour,
+    gender: input.gender,
+    solarYear: date.year,
+    solarMonth: date.month,
+    solarDay: date.day,
+    wxStrength,
+    detailText,
+    hasLocation,
+    birthLng,
+    solarCorr,
+    corrInfo,
+    shensha,
+  };
+  return { record, pillars, resultMap };
+}
+
+const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Reads stored totals: members as decimal strings or numbers; undefined when the text is damaged. */
+export function decodeWxStrength(json: string): WxTotals | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const totals = new Map<Element, number>();
+  for (const [key, value] of Object.entries(parsed)) {
+    if (!isElement(key)) return undefined;
+    if (typeof value === 'number') totals.set(key, value);
+    else if (typeof value === 'string' && decimalText.test(value.trim())) totals.set(key, Number(value));
+    else return undefined;
+  }
+  return totals;
+}
+
+/** A stored pillar text: the first character is the stem, the rest the branch. */
+export function _parsePillar(text: string): BaZiPillar {
+  const tg = text.slice(0, 1);
+  const dz = text.slice(1);
+  if (!isStem(tg) || !isBranch(dz)) throw new Error(`无法识别的柱: ${text}`);
+  return { tg, dz };
+}
+
+/** Rebuilds the pillars and result map of a saved chart without recomputing the pillars. */
+export function restoreChart(record: BaZiResult): RestoredChart {
+  const pillars: FourPillars = {
+    year: _parsePillar(record.yearPillar),
+    month: _parsePillar(record.monthPillar),
+    day: _parsePillar(record.dayPillar),
+    hour: _parsePillar(record.hourPillar),
+  };
+  const wxStrength = decodeWxStrength(record.wxStrengthJson);
+  const resultMap: RestoredResultMap = {
+    zodiac: record.zodiac,
+    nayin: record.nayin,
+    dayMaster: record.dayMaster,
+    benming: record.benming,
+    lunarDateStr: record.lunarDateStr,
+    birthPlaceStr: record.birthPlace,
+    hourUnknown: record.hourUnknown,
+    correctedHour: record.correctedHour,
+    gender: record.gender,
+    solarYear: record.solarYear,
+    solarMonth: record.solarMonth,
+    solarDay: record.solarDay,
+    wxStrengthJson: record.wxStrengthJson,
+    detailText: record.detailText ?? null,
+    hasLocation: false,
+    birthLng: defaultLongitude,
+    ...(wxStrength ? { wxStrength } : {}),
+    dmWx: tgWx[pillars.day.tg],
+    shensha: calcShenSha(pillars, record.hourUnknown),
+  };
+  return { pillars, resultMap };
+}

@@ -1,4 +1,3 @@
-import { defaultLongitude } from './birthPlaces';
 import { dayMasterRatio, type WxStrength } from './favorableWx';
 import { clockTimeToHourIdx } from './fourPillars';
 import { fmt1 } from './format';
@@ -93,7 +92,7 @@ export interface DetailTextInput {
   readonly hasLocation: boolean;
   readonly hourUnknown: boolean;
   /** Longitude of the birthplace, 120.0 without one. */
-  readonly birthLng?: number;
+  readonly birthLng: number;
   /** Nayin of the year pillar. */
   readonly nayin: string;
   readonly pillars: FourPillars;
@@ -109,7 +108,9 @@ function required<T>(value: T | undefined, what: string): T {
 
 /** Relation of b to a; two elements always stand in one of the five relations. */
 function relationOf(a: Element, b: Element): Relation {
-  return required(getWxRelation(a, b) === '无' ? undefined : (getWxRelation(a, b) as Relation), 'relation');
+  const relation = getWxRelation(a, b);
+  if (relation === '无') throw new Error(`No relation between ${a} and ${b}`);
+  return relation;
 }
 
 function placeWxOf(lng: number): PlaceWx {
@@ -157,7 +158,7 @@ function monthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): string {
 
 function birthPlaceParagraph(input: DetailTextInput, lng: string): string {
   const dm = input.dmWx;
-  const pw = placeWxOf(input.birthLng ?? defaultLongitude);
+  const pw = placeWxOf(input.birthLng);
   const { dir, desc } = placeDirections[pw];
   return (
     `<p>出生于<b>${input.birthPlaceStr}</b>（东经${lng}°），` +
@@ -170,6 +171,7 @@ function birthPlaceParagraph(input: DetailTextInput, lng: string): string {
 /** The true-solar-time paragraph, or "" when there was no correction or it kept the double-hour. */
 function solarTimeParagraph({ solarCorr, corrInfo, correctedHour }: DetailTextInput, lng: string): string {
   if (!solarCorr || !corrInfo) return '';
+  // The double-hour of the uncorrected minute, by the same mapping as a clock time.
   const base = clockTimeToHourIdx(0, corrInfo.baseMinutes);
   if (correctedHour === base) return '';
   return (
@@ -202,7 +204,7 @@ export function generateDetailText(input: DetailTextInput): string {
     strengthParagraph(input) +
     monthCommandParagraph(input);
   if (input.hasLocation) {
-    const lng = fmt1(input.birthLng ?? defaultLongitude);
+    const lng = fmt1(input.birthLng);
     text += birthPlaceParagraph(input, lng) + solarTimeParagraph(input, lng);
   }
   text += adviceParagraph(input);

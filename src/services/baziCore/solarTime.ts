@@ -48,6 +48,7 @@ export function calcSolarTimeCorrection(
 
 function correctFrom(baseMinutes: number, totalMinutes: number): HourCorrectionResult {
   const correctedMinutes = wrapMinutes(baseMinutes + totalMinutes);
+  // A fractional minute of the day maps to its double-hour exactly like a clock time.
   return { hourIdx: clockTimeToHourIdx(0, correctedMinutes), baseMinutes, correctedMinutes };
 }
 

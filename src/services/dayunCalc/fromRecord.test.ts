@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { calcDayunLiuNian } from './calc';
+import { _decodeStrengthForDayun, dayunArgsFromRecord, type DayunRecord } from './fromRecord';
+
+const record: DayunRecord = {
+  dayMaster: '甲(阳木)',
+  yearPillar: '庚午',
+  monthPillar: '辛巳',
+  dayPillar: '甲子',
+  hourPillar: '庚午',
+  gender: 'male',
+  solarYear: 1990,
+  solarMonth: 5,
+  solarDay: 20,
+  wxStrengthJson: '{"金":"3.0","木":"1.5","水":"2.0","火":"2.5","土":"2.5"}',
+};
+
+describe('luck-pillar arguments from a saved chart', () => {
+  it('reads indices, branches and strengths from the record', () => {
+    expect(dayunArgsFromRecord(record)).toEqual({
+      natalBranches: ['午', '巳', '子', '午'],
+      dayTgIdx: 0,
+      gender: 'male',
+      monthDzIdx: 5,
+      monthTgIdx: 7,
+      solarDay: 20,
+      solarMonth: 5,
+      solarYear: 1990,
+      wxStrength: new Map([
+        ['金', 3],
+        ['木', 1.5],
+        ['水', 2],
+        ['火', 2.5],
+        ['土', 2.5],
+      ]),
+      yearTgIdx: 6,
+    });
+  });
+
+  it('falls back on damaged fields instead of failing', () => {
+    const args = dayunArgsFromRecord({
+      ...record,
+      dayMaster: '?(阳木)',
+      yearPillar: '',
+      monthPillar: '辛',
+      dayPillar: '甲子',
+      hourPillar: 'x',
+    });
+    expect(args).toMatchObject({
+      dayTgIdx: 0,
+      yearTgIdx: 0,
+      monthTgIdx: 7,
+      monthDzIdx: -1,
+      natalBranches: ['子'],
+    });
+  });
+
+  it.each([
+    ['not JSON', '{oops', null],
+    ['an array', '[1,2]', null],
+    ['unreadable members', '{"金":"x","木":2.5,"水":null,"火":" 1.5 "}', { 金: 0, 木: 2.5, 水: 0, 火: 1.5 }],
+  ])('decodes strengths that are %s', (_name, json, expected) => {
+    const w = _decodeStrengthForDayun(json);
+    expect(w && Object.fromEntries(w)).toEqual(expected);
+  });
+
+  it('still gives luck pillars, by the no-strength rule, when the strengths are unreadable', () => {
+    const r = calcDayunLiuNian({
+      ...dayunArgsFromRecord({ ...record, wxStrengthJson: 'null' }),
+      now: new Date(2026, 0, 1),
+    });
+    expect([r.favorableWx, r.unfavorableWx, r.dayunList.length]).toEqual([['火', '土'], ['金'], 8]);
+  });
+});

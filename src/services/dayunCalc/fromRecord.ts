@@ -1,0 +1,60 @@
+import type { BaZiResultFields } from '../../models/baziResult';
+import { dzList, isElement, tgList, type Element } from '../baziCore';
+import type { DayunArgs } from './calc';
+
+/** The fields of a saved chart that the luck pillars are computed from. */
+export type DayunRecord = Pick<
+  BaZiResultFields,
+  | 'dayMaster'
+  | 'yearPillar'
+  | 'monthPillar'
+  | 'dayPillar'
+  | 'hourPillar'
+  | 'gender'
+  | 'solarYear'
+  | 'solarMonth'
+  | 'solarDay'
+  | 'wxStrengthJson'
+>;
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Index of a stem text in `tgList`, 0 when it is not a stem. */
+export function _parseTGIdx(text: string): number {
+  return Math.max(0, (tgList as readonly string[]).indexOf(text));
+}
+
+/** Each element member of a stored strength object read as a decimal number (0 when unreadable); null when not an object. */
+export function _decodeStrengthForDayun(json: string): Map<Element, number> | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const totals = new Map<Element, number>();
+  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+    if (!isElement(key)) continue;
+    const text = String(value).trim();
+    totals.set(key, decimalText.test(text) ? Number(text) : 0);
+  }
+  return totals;
+}
+
+/** The arguments of `calcDayunLiuNian` for a saved chart (the current year still comes from the clock). */
+export function dayunArgsFromRecord(record: DayunRecord): DayunArgs {
+  const pillars = [record.yearPillar, record.monthPillar, record.dayPillar, record.hourPillar];
+  return {
+    natalBranches: pillars.map((p) => p.charAt(1)).filter((b) => b !== ''),
+    dayTgIdx: _parseTGIdx(record.dayMaster.replace(/\(.*\)/g, '')),
+    gender: record.gender,
+    monthDzIdx: (dzList as readonly string[]).indexOf(record.monthPillar.slice(1)),
+    monthTgIdx: _parseTGIdx(record.monthPillar.charAt(0)),
+    solarDay: record.solarDay,
+    solarMonth: record.solarMonth,
+    solarYear: record.solarYear,
+    wxStrength: _decodeStrengthForDayun(record.wxStrengthJson),
+    yearTgIdx: _parseTGIdx(record.yearPillar.charAt(0)),
+  };
+}

@@ -1,0 +1,196 @@
+import iconv from 'iconv-lite';
+import { BaZiResult } from '../models/baziResult';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AiInterpretationService, baziDataForChart, type BaziData } from './aiInterpretationService';
+import { ApiClient } from './apiClient';
+import type { FourPillars } from './baziCore/tables';
+import { computeChart, restoreChart, type ChartInput } from './chartComputation';
+import { startTestServer, type TestReply, type TestServer } from './testing/httpTestServer';
+
+const pillars: FourPillars = {
+  year: { tg: '甲', dz: '辰' },
+  month: { tg: '丙', dz: '寅' },
+  day: { tg: '甲', dz: '子' },
+  hour: { tg: '庚', dz: '午' },
+};
+
+const baziData: BaziData = AiInterpretationService.buildBaziData({
+  name: null,
+  gender: 'female',
+  pillars,
+  wxStrength: new Map([
+    ['金', 1.5],
+    ['木', 3],
+    ['水', 2.5],
+    ['火', 1],
+    ['土', 0.5],
+  ] as const),
+  pattern: '未知',
+  favorableWx: [],
+  unfavorableWx: [],
+  dayunList: [],
+  liunianList: [],
+  shensha: ['天乙贵人', '桃花'],
+});
+
+describe('buildBaziData', () => {
+  it('writes the summary in wire order with the two null members', () => {
+    expect(JSON.stringify(baziData)).toBe(
+      '{"name":null,"gender":"female",' +
+        '"pillars":{"year":{"tg":"甲","dz":"辰"},"month":{"tg":"丙","dz":"寅"},"day":{"tg":"甲","dz":"子"},"hour":{"tg":"庚","dz":"午"}},' +
+        '"wxStrength":{"金":1.5,"木":3,"水":2.5,"火":1,"土":0.5},' +
+        '"pattern":"未知","patternDetails":null,"favorableWx":[],"unfavorableWx":[],"tiaohou":null,' +
+        '"dayunList":[],"liunianList":[],"shensha":["天乙贵人","桃花"]}',
+    );
+  });
+
+  it('writes luck and annual entries member by member', () => {
+    const data = AiInterpretationService.buildBaziData({
+      ...baziData,
+      pillars,
+      wxStrength: new Map([['木', 2]] as const),
+      dayunList: [{ comment: '', score: 7, pillars: '丁卯', startAge: 3 }],
+      liunianList: [{ comment: '平', score: 5, pillars: '乙巳', year: 2025 }],
+    });
+    expect(JSON.stringify(data.dayunList)).toBe('[{"startAge":3,"pillars":"丁卯","score":7,"comment":""}]');
+    expect(JSON.stringify(data.liunianList)).toBe(
+      '[{"year":2025,"pillars":"乙巳","score":5,"comment":"平"}]',
+    );
+    expect(data.wxStrength).toEqual({ 木: 2 });
+  });
+});
+
+describe('baziDataForChart', () => {
+  const input: ChartInput = {
+    name: '韩梅梅',
+    isSolar: true,
+    solarYear: 1990,
+    solarMonth: 8,
+    solarDay: 15,
+    lunarYear: null,
+    lunarMonth: null,
+    lunarDay: null,
+    selectedHour: '-1',
+    manualTime: false,
+    manualHour: 12,
+    manualMinute: 0,
+    yearByJieqi: true,
+    gender: 'female',
+    province: '',
+    cityIdx: null,
+  };
+  const chart = computeChart(input);
+  if (!chart) throw new Error('no chart');
+
+  it('sends the name field, every pillar (also an unknown hour) and the star names', () => {
+    const data = baziDataForChart(chart.pillars, chart.resultMap, ' 韩梅梅 ');
+    expect(data).toMatchObject({
+      name: '韩梅梅',
+      gender: 'female',
+      pillars: { hour: { tg: chart.pillars.hour.tg, dz: '午' } },
+      pattern: '未知',
+      patternDetails: null,
+      tiaohou: null,
+      dayunList: [],
+    });
+    expect(Object.keys(data.wxStrength)).toEqual(['金', '木', '水', '火', '土']);
+    expect(data.shensha).toEqual(chart.resultMap.shensha.map((s) => s.name));
+  });
+
+  it('sends null for a blank name field, as for a chart reopened from the history', () => {
+    const { pillars, resultMap } = restoreChart(chart.record);
+    expect(baziDataForChart(pillars, resultMap, '  ').name).toBeNull();
+  });
+
+  it('fails without strength totals', () => {
+    const restored = restoreChart(new BaZiResult({ ...chart.record, wxStrengthJson: 'damaged' }));
+    expect(() => baziDataForChart(restored.pillars, restored.resultMap, '')).toThrow();
+  });
+});
+
+describe('AiInterpretationService.interpret against a local server', () => {
+  let server: TestServer;
+  let service: AiInterpretationService;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    service = new AiInterpretationService(() => Promise.resolve('bazi_1700000000000_42'));
+    service.init(new ApiClient({ baseAddress: server.url, interpretTimeoutMs: 100 }));
+  });
+  afterAll(() => server.close());
+
+  const modules = [{ title: '性格', summary: '外柔内刚', details: ['重情义', 3] }, { title: '事业' }];
+
+  it('reads the modules in order and sends the stored device identifier', async () => {
+    server.reply({ body: JSON.stringify({ success: true, modules }) });
+    expect(await service.interpret(baziData)).toEqual({
+      modules: [
+        { title: '性格', summary: '外柔内刚', details: ['重情义', '3'] },
+        { title: '事业', summary: '', details: [] },
+      ],
+      cached: false,
+    });
+    expect(JSON.parse(server.requests.at(-1)?.body ?? '')).toEqual({
+      deviceId: 'bazi_1700000000000_42',
+      baziData,
+    });
+  });
+
+  it.each<[string, TestReply, unknown]>([
+    ['cached', { body: '{"success":true,"cached":true,"modules":[]}' }, { modules: [], cached: true }],
+    ['no modules member', { body: '{"success":true}' }, { modules: [], cached: false }],
+    [
+      'HTTP 500 with success true',
+      { status: 500, body: JSON.stringify({ success: true, modules: [{ title: '健康' }] }) },
+      { modules: [{ title: '健康', summary: '', details: [] }], cached: false },
+    ],
+    [
+      'a GBK body named by its charset',
+      {
+        contentType: 'application/json; charset=gbk',
+        body: iconv.encode('{"success":true,"modules":[{"title":"感情婚姻","details":["晚婚为宜"]}]}', 'gbk'),
+      },
+      { modules: [{ title: '感情婚姻', summary: '', details: ['晚婚为宜'] }], cached: false },
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    server.reply(reply);
+    expect(await service.interpret(baziData)).toEqual(expected);
+  });
+
+  it.each<[string, TestReply]>([
+    ['success false with HTTP 200', { body: '{"success":false,"message":"额度已用完"}' }],
+    ['success as a text', { body: '{"success":"true","modules":[]}' }],
+    ['a body that is not JSON', { contentType: 'text/plain', body: 'Bad Gateway' }],
+    ['a JSON array', { body: '[]' }],
+    ['a reply slower than the time-out', { body: '{"success":true}', delayMs: 1000 }],
+    ['a module with a numeric title', { body: '{"success":true,"modules":[{"title":1}]}' }],
+    ['details that are not a list', { body: '{"success":true,"modules":[{"details":"a"}]}' }],
+    ['modules that are not a list', { body: '{"success":true,"modules":{"title":"x"}}' }],
+  ])('yields nothing for %s', async (_case, reply) => {
+    server.reply(reply);
+    expect(await service.interpret(baziData)).toBeNull();
+  });
+
+  it('yields nothing when the connection is refused', async () => {
+    const gone = await startTestServer();
+    await gone.close();
+    const offline = new AiInterpretationService(() => Promise.resolve('bazi_1_1'));
+    offline.init(new ApiClient({ baseAddress: gone.url }));
+    expect(await offline.interpret(baziData)).toBeNull();
+  });
+
+  it('yields nothing before init, without a device identifier, or when reading it fails', async () => {
+    server.reply({ body: '{"success":true}' });
+    const before = server.requests.length;
+    expect(
+      await new AiInterpretationService(() => Promise.resolve('bazi_1_1')).interpret(baziData),
+    ).toBeNull();
+    const noId = new AiInterpretationService(() => Promise.resolve(null));
+    noId.init(new ApiClient({ baseAddress: server.url }));
+    expect(await noId.interpret(baziData)).toBeNull();
+    const broken = new AiInterpretationService(() => Promise.reject(new Error('storage')));
+    broken.init(new ApiClient({ baseAddress: server.url }));
+    expect(await broken.interpret(baziData)).toBeNull();
+    expect(server.requests.length).toBe(before);
+  });
+});

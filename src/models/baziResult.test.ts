@@ -1,0 +1,104 @@
+import { BaZiResult, formatLocalDateTime, parseLocalDateTime } from './baziResult';
+import { sampleRecord } from './sampleRecord';
+
+describe('BaZiResult.toMap', () => {
+  it('has the 20 columns in order without an id, and 21 with one', () => {
+    const fresh = sampleRecord().toMap();
+    expect(Object.keys(fresh)).toEqual([
+      'name',
+      'lunarDateStr',
+      'zodiac',
+      'nayin',
+      'dayMaster',
+      'benming',
+      'yearPillar',
+      'monthPillar',
+      'dayPillar',
+      'hourPillar',
+      'gender',
+      'solarYear',
+      'solarMonth',
+      'solarDay',
+      'wxStrengthJson',
+      'birthPlace',
+      'detailText',
+      'hourUnknown',
+      'correctedHour',
+      'createdAt',
+    ]);
+    const stored = sampleRecord({ id: 7 }).toMap();
+    expect(Object.keys(stored)).toHaveLength(21);
+    expect(Object.keys(stored)[0]).toBe('id');
+    expect(stored.id).toBe(7);
+  });
+
+  it('writes absent texts as NULL, the hour flag as 1/0 and the time as local ISO text with milliseconds', () => {
+    const map = sampleRecord({ name: undefined, detailText: undefined, hourUnknown: true }).toMap();
+    expect(map).toMatchObject({
+      name: null,
+      detailText: null,
+      hourUnknown: 1,
+      createdAt: '2024-01-02T03:04:05.006',
+    });
+    expect(sampleRecord().toMap().hourUnknown).toBe(0);
+  });
+
+  it('defaults createdAt to now', () => {
+    const before = Date.now();
+    const made = sampleRecord({ createdAt: undefined }).createdAt.getTime();
+    expect(made).toBeGreaterThanOrEqual(before);
+    expect(made).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('BaZiResult.fromMap', () => {
+  it('reads back what toMap wrote', () => {
+    const original = sampleRecord({ id: 3, hourUnknown: true });
+    expect(BaZiResult.fromMap(original.toMap())).toEqual(original);
+  });
+
+  it('treats NULL name and detail as absent and only 1 as an unknown hour', () => {
+    const read = BaZiResult.fromMap({
+      ...sampleRecord().toMap(),
+      id: 1,
+      name: null,
+      detailText: null,
+      hourUnknown: 2,
+    });
+    expect(read.name).toBeUndefined();
+    expect(read.detailText).toBeUndefined();
+    expect(read.hourUnknown).toBe(false);
+  });
+
+  it.each([
+    ['a text column holding a number', { zodiac: 5 }, /zodiac: expected text, got number/],
+    ['a missing required text', { lunarDateStr: null }, /lunarDateStr: expected text, got null/],
+    ['an integer column holding text', { solarYear: '1990' }, /solarYear: expected an integer, got "1990"/],
+    ['a fractional integer', { correctedHour: 6.5 }, /correctedHour: expected an integer/],
+    ['a name that is not text', { name: 12 }, /name: expected text or NULL/],
+    ['an id that is not an integer', { id: 'x' }, /id: expected an integer/],
+    ['a time that is not ISO 8601', { createdAt: '2024/01/02 03:04' }, /createdAt: not an ISO 8601/],
+  ])('fails on %s', (_case, change, message) => {
+    expect(() => BaZiResult.fromMap({ ...sampleRecord().toMap(), ...change })).toThrow(message);
+  });
+});
+
+describe('local date-time text', () => {
+  it.each([
+    ['2024-01-02T03:04:05.006', new Date(2024, 0, 2, 3, 4, 5, 6)],
+    ['2024-12-31T23:59:59.999123', new Date(2024, 11, 31, 23, 59, 59, 999)],
+    ['2024-02-29T00:00:00', new Date(2024, 1, 29)],
+  ])('parses %s as local time', (text, expected) => {
+    expect(parseLocalDateTime(text)).toEqual(expected);
+  });
+
+  it('sorts in time order, also within one second', () => {
+    const times = [
+      new Date(2024, 9, 1, 8, 0, 0, 5),
+      new Date(2024, 9, 1, 8, 0, 0, 40),
+      new Date(2024, 9, 10),
+    ];
+    const texts = times.map(formatLocalDateTime);
+    expect([...texts].sort()).toEqual(texts);
+  });
+});

@@ -27,11 +27,8 @@ export interface BaZiResultFields {
   readonly createdAt?: Date;
 }
 
-/** A value of one column of `bazi_results`. */
-export type BaZiColumnValue = string | number | null;
-
-/** One row of `bazi_results`, column name → value, in column order. */
-export interface BaZiResultRow {
+/** One row of `bazi_results`, column name → value, in column order (a type alias, so it passes as any column map). */
+export type BaZiResultRow = {
   id?: number;
   name: string | null;
   lunarDateStr: string;
@@ -53,7 +50,7 @@ export interface BaZiResultRow {
   hourUnknown: number;
   correctedHour: number;
   createdAt: string;
-}
+};
 
 /** A saved chart: one row of the history store. */
 export class BaZiResult {

@@ -1,4 +1,38 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { BaZiApp } from './app/BaZiApp';
+import { installErrorHandlers, reportRootError } from './app/errorHandlers';
+import { AiInterpretationService } from './services/aiInterpretationService';
+import { ensureDeviceId, loadDeviceId } from './services/deviceId';
+import { TextScaleService } from './services/textScaleService';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<h1>八字青枢</h1>);
+// antd-mobile renders Toast, Dialog and Popup roots itself; on React 19 it must be given createRoot.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => {
+    root.unmount();
+  };
+});
+
+installErrorHandlers();
+
+async function start(): Promise<void> {
+  const [, storedId] = await Promise.all([TextScaleService.instance.load(), loadDeviceId()]);
+  if (!storedId) await ensureDeviceId();
+  AiInterpretationService.instance.init();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root element');
+  createRoot(container, {
+    onCaughtError: reportRootError,
+    onUncaughtError: reportRootError,
+    onRecoverableError: reportRootError,
+  }).render(
+    <StrictMode>
+      <BaZiApp />
+    </StrictMode>,
+  );
+}
+
+void start();

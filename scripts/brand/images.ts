@@ -11,23 +11,23 @@ const taijiLight: Color = [250, 239, 224];
 const taijiDark: Color = [139, 90, 60];
 
 /** A seamlessly tiling paper grain: soft clouds, fine specks and a few long fibres. */
-export function paperTexture(size = 128): Rgba {
+export function paperTexture(size = 192): Rgba {
   const image = createImage(size, size);
-  const clouds = tilingNoise(8, 11);
+  const clouds = tilingNoise(6, 11);
   const random = seededRandom(7);
   shade(image, (x, y) => {
-    const cloud = clouds((x / size) * 8, (y / size) * 8);
+    const cloud = clouds((x / size) * 6, (y / size) * 6);
     const speck = random() < 0.12 ? Math.floor(random() * 4) / 3 : 0;
-    const alpha = Math.round((cloud * 0.16 + speck * 0.22) * 12) / 12;
+    const alpha = Math.round((cloud * 0.1 + speck * 0.16) * 24) / 24;
     return [paperFibre, alpha];
   });
-  for (let f = 0; f < 18; f++) {
+  for (let f = 0; f < 14; f++) {
     let x = random() * size;
     let y = random() * size;
     let angle = random() * Math.PI * 2;
     const length = 12 + random() * 30;
     for (let s = 0; s < length; s++) {
-      blend(image, Math.floor(x) % size, Math.floor(y) % size, paperFibre, 0.28);
+      blend(image, Math.floor(x) % size, Math.floor(y) % size, paperFibre, 0.12);
       angle += (random() - 0.5) * 0.3;
       x = (x + Math.cos(angle) + size) % size;
       y = (y + Math.sin(angle) + size) % size;

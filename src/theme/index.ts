@@ -14,3 +14,6 @@ export { InkDivider } from './InkDivider';
 export { _CardCorner } from './CardCorner';
 export { _SpinningTaiji } from './SpinningTaiji';
 export * from './icons';
+export { useTextScale } from './useTextScale';
+export { RenderGuard, RenderErrorView } from './RenderGuard';
+export { logError, ERROR_LOG_TAG } from './errorLog';

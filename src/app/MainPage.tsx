@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BaZiResult } from '../models/baziResult';
+import { DatabaseHelper } from '../services/database';
+import { PaipanPage } from '../pages/paipan/PaipanPage';
+import { DayunPage } from '../pages/dayun/DayunPage';
+import { HistoryPage } from '../pages/history/HistoryPage';
+import { SettingsSheet } from '../pages/settings/SettingsSheet';
+import { InkScaffold, TimelineOutlineIcon, fs } from '../theme';
+import { BottomNav, type TabIndex } from './BottomNav';
+import { resultsVersion, useResultsVersion } from './resultsVersion';
+
+/** Identity of the chart tab: a history record gets a fresh screen, otherwise the live form stays. */
+export function chartTabKey(viewed: BaZiResult | undefined): string {
+  return viewed ? `history_${viewed.id}` : 'live';
+}
+
+/** The only top-level screen: three tabs kept alive behind a bottom navigation bar. */
+export function MainPage() {
+  const [selected, setSelected] = useState<TabIndex>(0);
+  const [current, setCurrent] = useState<BaZiResult>();
+  const [viewed, setViewed] = useState<BaZiResult>();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const version = useResultsVersion();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openSettings = useCallback(() => setSettingsOpen(true), []);
+
+  const selectTab = useCallback((index: TabIndex) => {
+    setSelected(index);
+    if (index === 0) setViewed(undefined);
+  }, []);
+
+  const _onResultSaved = useCallback(async () => {
+    const records = await DatabaseHelper.instance.getAll();
+    if (!mounted.current) return;
+    if (records[0]) setCurrent(records[0]);
+    setViewed(undefined);
+    resultsVersion.raise();
+  }, []);
+
+  const openRecord = useCallback((record: BaZiResult) => {
+    setCurrent(record);
+    setViewed(record);
+    setSelected(0);
+  }, []);
+
+  const _buildDayunTab = (): ReactNode =>
+    current ? (
+      <DayunPage key={`dayun_${version}`} record={current} onOpenSettings={openSettings} />
+    ) : (
+      <_EmptyTab />
+    );
+
+  const tabs: readonly ReactNode[] = [
+    <PaipanPage
+      key={chartTabKey(viewed)}
+      onResultSaved={_onResultSaved}
+      restoreRecord={viewed ?? null}
+      onOpenSettings={openSettings}
+    />,
+    _buildDayunTab(),
+    <HistoryPage key={`history_${version}`} onOpenRecord={openRecord} onOpenSettings={openSettings} />,
+  ];
+
+  return (
+    <InkScaffold>
+      <div className="main-page">
+        {tabs.map((content, index) => (
+          <div
+            key={index}
+            id={`main-tab-panel-${index}`}
+            role="tabpanel"
+            aria-labelledby={`main-tab-${index}`}
+            className="main-page__panel"
+            inert={index !== selected}
+            data-active={index === selected}
+          >
+            {content}
+          </div>
+        ))}
+      </div>
+      <BottomNav selected={selected} onSelect={selectTab} />
+      <SettingsSheet visible={settingsOpen} onClose={() => setSettingsOpen(false)} />
+    </InkScaffold>
+  );
+}
+
+/** The luck-cycle tab before any chart has been cast or opened. */
+function _EmptyTab() {
+  return (
+    <div className="main-page__empty">
+      <TimelineOutlineIcon size={72} color="#9E9E9E" />
+      <p style={{ fontSize: fs(16), fontWeight: 700, color: '#8B7355', margin: '16px 0 8px' }}>
+        请先在排盘页面完成推算
+      </p>
+      <p style={{ fontSize: fs(13), color: '#B89F86', margin: 0 }}>推算后自动生成大运流年分析</p>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import type { ErrorInfo } from 'react';
+import { logError } from '../theme';
+
+/** React's root error callback: the error goes to the debug log with its component stack. */
+export function reportRootError(error: unknown, info: ErrorInfo): void {
+  logError(error, info.componentStack ?? undefined);
+}
+
+/** Sends uncaught errors and rejections of the page to the debug log (the console shows them too). */
+export function installErrorHandlers(target: Window = window): void {
+  target.addEventListener('error', (event) => logError(event.error ?? event.message));
+  target.addEventListener('unhandledrejection', (event) => logError(event.reason));
+}

@@ -11,3 +11,4 @@ export * from './solarTime';
 export * from './wxStrength';
 export * from './shenSha';
 export * from './detailText';
+export * from './analysisSteps';

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { buildAnalysisStepsData, type AnalysisInfo } from './analysisSteps';
+import { correctClockTimeToHourIdx, correctHourIdx } from './solarTime';
+import type { FourPillars } from './tables';
+
+/** 4 February 2024 at the 子 hour. */
+const pillars: FourPillars = {
+  year: { tg: '甲', dz: '辰' },
+  month: { tg: '丙', dz: '寅' },
+  day: { tg: '戊', dz: '戌' },
+  hour: { tg: '壬', dz: '子' },
+};
+const plain: AnalysisInfo = {
+  lunarDateStr: '甲辰年 正月初一',
+  birthPlaceStr: '未知',
+  birthLng: 120,
+  hasLocation: false,
+  solarCorr: null,
+  corrInfo: null,
+  correctedHour: 0,
+  solarYear: 2024,
+  solarMonth: 2,
+  solarDay: 4,
+};
+const text = (lines: readonly (readonly string[])[]) => lines.map((l) => l.join(''));
+const step0 = (info: AnalysisInfo) => buildAnalysisStepsData(pillars, '覆灯火', info)[0];
+
+describe('derivation step 0', () => {
+  it('shows one uncorrected line without a birthplace or for a restored chart', () => {
+    const s = step0(plain);
+    expect(s?.title).toBe('第零步 · 日期转换与真太阳时修正');
+    expect(s?.lines).toEqual([
+      ['农历输入：', '甲辰年 正月初一'],
+      ['转换公历：', '2024年2月4日'],
+      ['出生地点：', '未知'],
+      ['真太阳时：', '未修正（使用北京时间）'],
+    ]);
+    const restored = { correctedHour: 6, solarYear: 2024, solarMonth: 2, solarDay: 4 };
+    expect(text(step0(restored)?.lines ?? [])).toEqual([
+      '农历输入：',
+      '转换公历：2024年2月4日',
+      '出生地点：未知',
+      '真太阳时：未修正（使用北京时间）',
+    ]);
+  });
+
+  it('shows the correction and the comparison when the double-hour stays', () => {
+    const solarCorr = { lngMinutes: -14.4, eotMinutes: -5.6, totalMinutes: -20 };
+    const s = step0({
+      ...plain,
+      birthPlaceStr: '北京市 北京',
+      birthLng: 116.4,
+      hasLocation: true,
+      solarCorr,
+      corrInfo: correctHourIdx(6, -20),
+      correctedHour: 6,
+    });
+    expect(s?.lines.slice(3)).toEqual([
+      ['经度修正：(116.4° − 120°) × 4 = ', '-14.4 分钟'],
+      ['均时差修正：', '-5.6 分钟'],
+      ['综合修正：', '-20.0 分钟'],
+      ['北京时间 ', '12:00', '（午时） → 真太阳时 ', '11:40', '（午时）'],
+    ]);
+  });
+
+  it('adds the warning when the correction moves the double-hour', () => {
+    const corrInfo = correctClockTimeToHourIdx(23, 10, -30);
+    const s = step0({
+      ...plain,
+      hasLocation: true,
+      birthLng: 113.5,
+      solarCorr: { lngMinutes: -26, eotMinutes: -4, totalMinutes: -30 },
+      corrInfo,
+      correctedHour: corrInfo.hourIdx,
+    });
+    expect(text(s?.lines ?? []).slice(3)).toEqual([
+      '经度修正：(113.5° − 120°) × 4 = -26.0 分钟',
+      '均时差修正：-4.0 分钟',
+      '综合修正：-30.0 分钟',
+      '北京时间 23:10（子时） → 真太阳时 22:40（亥时）',
+      '⚠ 时辰已修正',
+    ]);
+  });
+});
+
+describe('derivation steps 1 to 5', () => {
+  it('explains pillars, day master, nayin, month command and the cycle', () => {
+    const steps = buildAnalysisStepsData(pillars, '覆灯火', plain).slice(1);
+    expect(steps.map((s) => [s.title, text(s.lines)])).toEqual([
+      [
+        '第一步 · 排四柱八字',
+        [
+          '年柱 甲辰（以立春为界）',
+          '月柱 丙寅（年上起月法）',
+          '日柱 戊戌（儒略日计算）',
+          '时柱 壬子（日上起时法）',
+        ],
+      ],
+      ['第二步 · 确定日主', ['日柱天干 戊 即为日主，日主戊属阳土。']],
+      ['第三步 · 查纳音五行', ['年柱甲辰在六十甲子纳音表中对应 覆灯火，五行属 火。']],
+      [
+        '第四步 · 分析月令与日主的关系',
+        ['月令寅 属 木，土与木压力与挑战。', '此关系是判断各项运势强弱的核心依据。'],
+      ],
+      [
+        '第五步 · 五行生克全局',
+        ['日主 土：', '喜 火（生我）扶助；忌 木（克我）制约。', '我生 金 为食伤泄秀；我克 水 为正偏财星。'],
+      ],
+    ]);
+    expect(steps[1]?.lines[0]).toEqual(['日柱天干 ', '戊', ' 即为日主，日主戊属', '阳土', '。']);
+  });
+});

@@ -1,4 +1,24 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
+import type { FourPillars } from '../../services/baziCore';
+import {
+  computeChart,
+  restoreChart,
+  type ComputedChart,
+  type ResultMap,
+} from '../../services/chartComputation';
+import { DatabaseHelper } from '../../services/database';
+import { BrandPageHeader } from '../../theme';
+import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
+import { _validate, initialFormState, paipanFormReducer, type PaipanFormState } from './formState';
+import { BrightnessIcon } from './icons';
+import { LoadingView, loadingStepMs, loadingSteps } from './LoadingView';
+import { PaipanForm } from './PaipanForm';
+import { ResultView } from './ResultView';
+import { _safe } from './_safe';
+import { _scrollToKey } from './scrollToKey';
+import './paipan.css';
 
 export interface PaipanPageProps {
   /** Runs after a cast chart has been stored; the main page passes its `_onResultSaved`. */
@@ -9,7 +29,133 @@ export interface PaipanPageProps {
   readonly onOpenSettings?: () => void;
 }
 
+interface ShownChart {
+  readonly result: ResultMap;
+  readonly pillars: FourPillars;
+}
+
+const castErrorMs = 5000;
+const scrollDelayMs = 350;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The chart of the form; asynchronous only so that it can be awaited beside the animation. */
+async function _computeResult(input: PaipanFormState): Promise<ComputedChart | null> {
+  return computeChart(input);
+}
+
+/** A saved chart as the result view shows it, without recomputing its pillars. */
+function _restoreResult(record: BaZiResult): ShownChart {
+  const { pillars, resultMap } = restoreChart(record);
+  return { result: resultMap, pillars };
+}
+
 /** The chart screen: input form, casting sequence and result view. */
-export function PaipanPage(_props: PaipanPageProps) {
-  return <main aria-label="排盘" />;
+export function PaipanPage({ onResultSaved, restoreRecord, onOpenSettings }: PaipanPageProps) {
+  const [form, dispatch] = useReducer(paipanFormReducer, initialFormState);
+  const [shown, setShown] = useState<ShownChart | null>(() =>
+    restoreRecord ? _restoreResult(restoreRecord) : null,
+  );
+  const [loading, setLoading] = useState(false);
+  const [loadingStep, setLoadingStep] = useState(0);
+  const [snack, setSnack] = useState<SnackBarMessage | null>(null);
+  const mounted = useRef(false);
+  const casting = useRef(false);
+  const _loadingKey = useRef<HTMLDivElement>(null);
+  const _resultKey = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showSnack = useCallback((text: string, durationMs?: number) => {
+    setSnack((prev) => ({ id: (prev?.id ?? 0) + 1, text, durationMs }));
+  }, []);
+  const closeSnack = useCallback(() => setSnack(null), []);
+
+  const _runLoadingAnimation = async (): Promise<void> => {
+    for (let step = 0; step < loadingSteps.length; step++) {
+      if (!mounted.current) return;
+      setLoadingStep(step);
+      await delay(loadingStepMs);
+    }
+  };
+
+  const _onSubmit = async (): Promise<void> => {
+    // The ref closes the gap before the disabled button is drawn, so a quick second tap is ignored too.
+    if (casting.current) return;
+    const message = _validate(form);
+    if (message) {
+      showSnack(message);
+      return;
+    }
+    casting.current = true;
+    setLoading(true);
+    setShown(null);
+    setLoadingStep(0);
+    requestAnimationFrame(() => _scrollToKey(_loadingKey.current, 0.1));
+    try {
+      // Both run to the end before anything is shown or reported, so a chart never appears before 5 s.
+      const [computed] = await Promise.allSettled([_computeResult(form), _runLoadingAnimation()]);
+      if (!mounted.current) return;
+      if (computed.status === 'rejected') throw computed.reason;
+      const calc = computed.value;
+      if (!calc) {
+        setLoading(false);
+        return;
+      }
+      await DatabaseHelper.instance.insert(calc.record);
+      await onResultSaved();
+      if (!mounted.current) return;
+      setLoading(false);
+      setShown({ result: calc.resultMap, pillars: calc.pillars });
+      await delay(scrollDelayMs);
+      if (!mounted.current) return;
+      _scrollToKey(_resultKey.current, 0);
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      console.debug(`[_onSubmit] error: ${String(error)}\n${stack}`);
+      if (mounted.current) {
+        setLoading(false);
+        showSnack(`推算失败: ${String(error)}`, castErrorMs);
+      }
+    } finally {
+      casting.current = false;
+    }
+  };
+
+  return (
+    <>
+      <PullToRefresh onRefresh={async () => {}}>
+        <div className="paipan-column">
+          {_safe('页头', () => (
+            <BrandPageHeader
+              home
+              title="四柱八字"
+              subtitle="观四柱之势，青五行之枢"
+              icon={<BrightnessIcon size={26} />}
+              onSettings={onOpenSettings}
+            />
+          ))}
+          <div className="paipan-gap-16" />
+          {_safe('表单', () => (
+            <PaipanForm
+              state={form}
+              dispatch={dispatch}
+              loading={loading}
+              onSubmit={() => void _onSubmit()}
+              now={new Date()}
+            />
+          ))}
+          {loading && _safe('加载', () => <LoadingView ref={_loadingKey} step={loadingStep} />)}
+          {shown && <ResultView result={shown.result} pillars={shown.pillars} resultRef={_resultKey} />}
+        </div>
+      </PullToRefresh>
+      {/* Outside the pull wrapper: its transform would pin the bar to the column instead of the screen. */}
+      <SnackBar message={snack} onClose={closeSnack} />
+    </>
+  );
 }

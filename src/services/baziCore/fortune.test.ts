@@ -30,6 +30,12 @@ describe('fortune scores', () => {
     expect(calcFortuneScore('火', '木', new Map<Element, number>([['木', 4]]), 'noble')).toBe(8);
   });
 
+  it('adds no strength adjustment when no strength is known', () => {
+    expect(
+      [null, undefined, {}, { 木: 0, 金: 0 }].map((w) => calcFortuneScore('火', '木', w, 'noble')),
+    ).toEqual([9, 9, 9, 9]);
+  });
+
   it('draws stars with halves rounded up and never fails outside 1–10', () => {
     expect([1, 2, 5, 9, 10].map(getStars)).toEqual(['★☆☆☆☆', '★☆☆☆☆', '★★★☆☆', '★★★★★', '★★★★★']);
     expect([getStars(0), getStars(12)]).toEqual(['☆☆☆☆☆', '★★★★★']);

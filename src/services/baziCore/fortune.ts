@@ -112,16 +112,28 @@ function isFortuneKey(key: string): key is FortuneKey {
 
 /**
  * Score 1–10 of one aspect: the base score of the day element's relation to the month element, the aspect's
- * adjustment, and ±1 when the day element holds more than 35 % or less than 15 % of all strength.
+ * adjustment, and ±1 when the day element holds more than 35 % or less than 15 % of all strength (a chart
+ * reopened without readable strengths gets no strength adjustment).
  */
-export function calcFortuneScore(dm: Element, mw: Element, wxStrength: WxStrength, key: string): number {
+export function calcFortuneScore(
+  dm: Element,
+  mw: Element,
+  wxStrength: WxStrength | null | undefined,
+  key: string,
+): number {
   const rel = getWxRelation(dm, mw);
   let score = baseScore[rel];
   if (rel !== '无' && isFortuneKey(key)) score += aspectAdjustment[key][rel] ?? 0;
+  return Math.min(10, Math.max(1, score + strengthAdjustment(dm, wxStrength)));
+}
+
+/** +1 above a 35 % share of the day element, −1 below 15 %; nothing when no strength is known at all. */
+function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefined): number {
+  if (!wxStrength) return 0;
+  const values = wxStrength instanceof Map ? [...wxStrength.values()] : Object.values(wxStrength);
+  if (values.reduce((s: number, v) => s + (v ?? 0), 0) === 0) return 0;
   const share = dayMasterRatio(dm, wxStrength);
-  if (share > 0.35) score += 1;
-  else if (share < 0.15) score -= 1;
-  return Math.min(10, Math.max(1, score));
+  return share > 0.35 ? 1 : share < 0.15 ? -1 : 0;
 }
 
 /** Reason sentence of one aspect; the fallback for an unknown key or unrelated elements. */

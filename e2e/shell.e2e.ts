@@ -1,0 +1,110 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const panel = (page: Page, index: number) => page.locator(`#main-tab-panel-${index}`);
+const fontSize = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
+
+async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.describe('app shell', () => {
+  test('starts on the chart tab with the brand header, and the tabs switch', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('八字青枢');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+    await expect(tab(page, '排盘')).toHaveAttribute('aria-selected', 'true');
+    await expect(panel(page, 0).getByRole('heading', { level: 1, name: '八字青枢' })).toBeVisible();
+    await screenshot(page, 'screen-paipan');
+
+    await tab(page, '大运').click();
+    await expect(tab(page, '大运')).toHaveAttribute('aria-selected', 'true');
+    await expect(panel(page, 1).getByText('请先在排盘页面完成推算')).toBeVisible();
+    await expect(panel(page, 1).getByText('推算后自动生成大运流年分析')).toBeVisible();
+    await expect(panel(page, 0)).toBeHidden();
+    await screenshot(page, 'screen-dayun-empty');
+
+    await tab(page, '历史').click();
+    await expect(panel(page, 2).getByRole('heading', { level: 1, name: '我的命盘' })).toBeVisible();
+    await screenshot(page, 'screen-history');
+  });
+
+  test('each tab keeps its scroll position while another is shown', async ({ page }) => {
+    await page.goto('/');
+    const chart = panel(page, 0);
+    await expect(chart.getByRole('heading', { level: 1, name: '八字青枢' })).toBeVisible();
+    const scrolled = await chart.evaluate((el) => {
+      el.scrollTop = 240;
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+
+    await tab(page, '历史').click();
+    await expect(chart).toBeHidden();
+    await tab(page, '大运').click();
+    await tab(page, '排盘').click();
+    await expect(chart).toBeVisible();
+    expect(await chart.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+
+  test('the settings sheet enlarges every text at once and the choice survives a reload', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const tabLabel = tab(page, '排盘').getByText('排盘');
+    await expect(tabLabel).toBeVisible();
+    expect(await fontSize(tabLabel)).toBe('12px');
+
+    await panel(page, 0).getByRole('button', { name: '显示设置' }).click();
+    const sheet = page.getByRole('dialog', { name: '显示设置' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('选择最适合你的字号档位，所有页面同步生效。')).toBeVisible();
+    await expect(sheet.getByText('设置已自动保存，下次打开 app 仍生效。')).toBeVisible();
+    const options = sheet.getByRole('radio');
+    await expect(options).toHaveCount(4);
+    await expect(options.nth(0)).toContainText('紧凑92%小屏适用，信息密度高');
+    await expect(options.nth(3)).toContainText('长辈140%专为长辈优化，字大行宽');
+    await expect(sheet.getByRole('radio', { name: '标准 100%' })).toHaveAttribute('aria-checked', 'true');
+    const title = sheet.getByRole('heading', { name: '显示设置' });
+    expect(await fontSize(title)).toBe('18px');
+    await screenshot(page, 'screen-settings');
+
+    await sheet.getByRole('radio', { name: '长辈 140%' }).click();
+    await expect(sheet.getByRole('radio', { name: '长辈 140%' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('radio', { name: '标准 100%' })).toHaveAttribute('aria-checked', 'false');
+    await expect(sheet).toBeVisible();
+    expect(await fontSize(title)).toBe('25.2px');
+    expect(await fontSize(tabLabel)).toBe('16.8px');
+    await screenshot(page, 'screen-settings-elder');
+
+    await page.mouse.click(195, 40); // the dimmed area above the sheet
+    await expect(sheet).toBeHidden();
+
+    await page.reload();
+    await expect(tabLabel).toBeVisible();
+    expect(await fontSize(tabLabel)).toBe('16.8px');
+    await screenshot(page, 'screen-paipan-elder');
+    await panel(page, 0).getByRole('button', { name: '显示设置' }).click();
+    await expect(page.getByRole('radio', { name: '长辈 140%' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('reloads and renders with the network cut off after one online visit', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(panel(page, 0).getByRole('heading', { level: 1, name: '八字青枢' })).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise<void>((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+        );
+      }
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(panel(page, 0).getByRole('heading', { level: 1, name: '八字青枢' })).toBeVisible();
+    await tab(page, '历史').click();
+    await expect(panel(page, 2).getByRole('heading', { level: 1, name: '我的命盘' })).toBeVisible();
+    await context.setOffline(false);
+  });
+});

@@ -75,6 +75,13 @@ describe('ApiClient.aiInterpret against a local server', () => {
     expect(answer['message']).toMatch(/^网络请求失败: ./);
   });
 
+  it('waits the longer interpretation time-out, not the default one', async () => {
+    server.reply({ body: '{"success":true}', delayMs: 100 });
+    const patient = new ApiClient({ baseAddress: server.url, timeoutMs: 20, interpretTimeoutMs: 2000 });
+    expect(await patient.aiInterpret(baziData, 'bazi_1_2')).toEqual({ success: true });
+    await expect(patient.postJson('/other', {})).rejects.toThrow('请求超时');
+  });
+
   it('reports a refused connection as a network failure', async () => {
     const gone = await startTestServer();
     await gone.close();

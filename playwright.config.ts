@@ -17,6 +17,7 @@ function chromiumPath(): string {
 // Several checkouts may test side by side: port and build folder are settable.
 const port = Number(process.env.E2E_PORT ?? 4318);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const e2eViteConfig = 'e2e/harness/vite.config.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,7 +51,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
+    // The test build adds bare pages that drive single services (see e2e/harness); the app itself is unchanged.
+    // Side-by-side runs use their own port and folder, so Vite's one-process-per-project lock is bypassed.
+    command: `npx vite build --config ${e2eViteConfig} --bypass-lock --outDir ${outDir} --emptyOutDir && npx vite preview --config ${e2eViteConfig} --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 180_000,

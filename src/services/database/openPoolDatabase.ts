@@ -38,6 +38,18 @@ function holdStoreLock(onWaiting: () => void): Promise<void> {
   return lockHeld;
 }
 
+// The engine loads once; a failed load (say, the wasm could not be fetched) is tried again next time.
+function loadEngine(): Promise<Sqlite3Static> {
+  if (!engine) {
+    const loading = sqlite3InitModule();
+    engine = loading;
+    loading.catch(() => {
+      if (engine === loading) engine = undefined;
+    });
+  }
+  return engine;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
@@ -60,7 +72,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 /** Opens the history file in the origin-private file system, once this window owns the store. */
 export async function openPoolDatabase(onWaiting: () => void): Promise<Database> {
   await holdStoreLock(onWaiting);
-  const sqlite3 = await (engine ??= sqlite3InitModule());
+  const sqlite3 = await loadEngine();
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE_NAME}`);
   try {

@@ -1,0 +1,30 @@
+// A bare page over the shared store, so browser tests can drive the worker without the app's screens.
+import { createRoot } from 'react-dom/client';
+import type { BaZiResultFields, BaZiResultRow } from '../../src/models/baziResult';
+import { sampleRecord } from '../../src/models/sampleRecord';
+import { StoreStatusBanner } from '../../src/app/StoreStatusBanner';
+import { DatabaseHelper, type StoreStatus } from '../../src/services/database';
+
+const store = DatabaseHelper.instance;
+
+const harness = {
+  insert: (fields: Partial<BaZiResultFields> = {}) => store.insert(sampleRecord(fields)),
+  insertMany: (fields: readonly Partial<BaZiResultFields>[]) =>
+    store.insertAll(fields.map((f) => sampleRecord(f))),
+  rows: async (): Promise<BaZiResultRow[]> => (await store.getAll()).map((r) => r.toMap()),
+  delete: (id: number) => store.delete(id),
+  status: (): StoreStatus => store.status,
+};
+
+export type StoreHarness = typeof harness;
+
+declare global {
+  interface Window {
+    storeHarness: StoreHarness;
+  }
+}
+
+window.storeHarness = harness;
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<StoreStatusBanner />);

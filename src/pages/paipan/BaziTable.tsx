@@ -60,10 +60,7 @@ export function _buildBaziTable({
     { label: '年柱', pillar: pillars.year, isDay: false, unknown: false },
   ];
   const row = (name: string, cell: (c: Column) => ReactNode) => (
-    <tr>
-      <th scope="row" className="visually-hidden">
-        {name}
-      </th>
+    <tr aria-label={name}>
       {columns.map((c) => (
         <td key={c.label}>{cell(c)}</td>
       ))}
@@ -81,7 +78,6 @@ export function _buildBaziTable({
       <table className="bazi-table">
         <thead>
           <tr>
-            <td className="visually-hidden" />
             {columns.map((c) => (
               <th key={c.label} scope="col" style={{ fontSize: fs(13) }}>
                 {c.label}

@@ -7,6 +7,7 @@ import { HistoryPage } from '../pages/history/HistoryPage';
 import { SettingsSheet } from '../pages/settings/SettingsSheet';
 import { InkScaffold, TimelineOutlineIcon, fs } from '../theme';
 import { BottomNav, type TabIndex } from './BottomNav';
+import { StoreStatusBanner } from './StoreStatusBanner';
 import { resultsVersion, useResultsVersion } from './resultsVersion';
 
 /** Identity of the chart tab: a history record gets a fresh screen, otherwise the live form stays. */
@@ -84,6 +85,9 @@ export function MainPage() {
             {content}
           </div>
         ))}
+      </div>
+      <div className="main-page__status">
+        <StoreStatusBanner />
       </div>
       <BottomNav selected={selected} onSelect={selectTab} />
       <SettingsSheet visible={settingsOpen} onClose={() => setSettingsOpen(false)} />

@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { BaZiResult } from '../models/baziResult';
+import { DatabaseHelper } from '../services/database';
+import type { PaipanPageProps } from '../pages/paipan/PaipanPage';
+import type { DayunPageProps } from '../pages/dayun/DayunPage';
+import type { HistoryPageProps } from '../pages/history/HistoryPage';
+import { MainPage } from './MainPage';
+
+// The screens are stood in for by probes that record what the main page gives them and when
+// they are built anew; the main page's own job is which screen gets which chart.
+const built = { paipan: 0, dayun: 0, history: 0 };
+const last: { paipan?: PaipanPageProps; dayun?: DayunPageProps; history?: HistoryPageProps } = {};
+
+function useBuildCount(page: keyof typeof built) {
+  useEffect(() => {
+    built[page] += 1;
+  }, [page]);
+}
+
+vi.mock('../pages/paipan/PaipanPage', () => ({
+  PaipanPage: (props: PaipanPageProps) => {
+    useBuildCount('paipan');
+    last.paipan = props;
+    return <p>chart of {props.restoreRecord?.dayPillar ?? 'the form'}</p>;
+  },
+}));
+vi.mock('../pages/dayun/DayunPage', () => ({
+  DayunPage: (props: DayunPageProps) => {
+    useBuildCount('dayun');
+    last.dayun = props;
+    return <p>luck cycles of {props.record.dayPillar}</p>;
+  },
+}));
+vi.mock('../pages/history/HistoryPage', () => ({
+  HistoryPage: (props: HistoryPageProps) => {
+    useBuildCount('history');
+    last.history = props;
+    return <p>history list</p>;
+  },
+}));
+
+function record(id: number, dayPillar: string): BaZiResult {
+  return new BaZiResult({
+    id,
+    lunarDateStr: '甲子年 正月初一',
+    zodiac: '鼠',
+    nayin: '海中金',
+    dayMaster: '甲(阳木)',
+    benming: '木命',
+    yearPillar: '甲子',
+    monthPillar: '丙寅',
+    dayPillar,
+    hourPillar: '庚午',
+    gender: 'male',
+    solarYear: 1984,
+    solarMonth: 2,
+    solarDay: 2,
+    wxStrengthJson: '{}',
+    birthPlace: '未知',
+    hourUnknown: false,
+    correctedHour: 6,
+  });
+}
+
+let stored: BaZiResult[] = [];
+
+beforeEach(() => {
+  Object.assign(built, { paipan: 0, dayun: 0, history: 0 });
+  stored = [record(2, '乙丑'), record(1, '甲子')];
+  // The main page reads the list and the banner the status; the rest of the store stays out of this test.
+  const store = { getAll: async () => stored, status: { kind: 'ready' }, subscribe: () => () => {} };
+  DatabaseHelper.setInstanceForTesting(store as unknown as DatabaseHelper);
+});
+afterEach(() => {
+  cleanup();
+  DatabaseHelper.setInstanceForTesting(undefined);
+});
+
+const panel = (index: number) => within(document.getElementById(`main-tab-panel-${index}`)!);
+
+describe('MainPage', () => {
+  it('starts on the chart tab with an empty luck-cycle tab, also when charts are stored', () => {
+    render(<MainPage />);
+    expect(screen.getByRole('tab', { name: '排盘' })).toHaveAttribute('aria-selected', 'true');
+    expect(panel(1).getByText('请先在排盘页面完成推算')).toBeInTheDocument();
+    expect(panel(1).getByText('推算后自动生成大运流年分析')).toBeInTheDocument();
+    expect(last.paipan?.restoreRecord).toBeNull();
+  });
+
+  it('after a save shows the newest chart in the luck-cycle tab and rebuilds the history', async () => {
+    render(<MainPage />);
+    const historyBuilds = built.history;
+    await act(() => last.paipan!.onResultSaved());
+    expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
+    expect(built.history).toBe(historyBuilds + 1);
+    expect(built.paipan).toBe(1); // the live form keeps its state
+
+    await act(() => last.paipan!.onResultSaved());
+    expect(built.dayun).toBe(2); // rebuilt for every save, so it recomputes
+  });
+
+  it('opens a history record in a new chart screen and in the luck-cycle tab', async () => {
+    const user = userEvent.setup();
+    render(<MainPage />);
+    await user.click(screen.getByRole('tab', { name: '历史' }));
+    act(() => last.history!.onOpenRecord(record(1, '甲子')));
+
+    expect(screen.getByRole('tab', { name: '排盘' })).toHaveAttribute('aria-selected', 'true');
+    expect(panel(0).getByText('chart of 甲子')).toBeInTheDocument();
+    expect(panel(1).getByText('luck cycles of 甲子')).toBeInTheDocument();
+    expect(built.paipan).toBe(2);
+  });
+
+  it.each([
+    ['a history record is shown: a fresh form', true, 3, 'chart of the form'],
+    ['the live chart is shown: it stays', false, 1, 'chart of the form'],
+  ])('tapping 排盘 while %s', async (_case, fromHistory, builds, text) => {
+    const user = userEvent.setup();
+    render(<MainPage />);
+    if (fromHistory) act(() => last.history!.onOpenRecord(record(1, '甲子')));
+    await user.click(screen.getByRole('tab', { name: '排盘' }));
+    expect(panel(0).getByText(text)).toBeInTheDocument();
+    expect(built.paipan).toBe(builds);
+  });
+
+  it('a save while a history record is shown returns the chart tab to the live form', async () => {
+    render(<MainPage />);
+    act(() => last.history!.onOpenRecord(record(1, '甲子')));
+    await act(() => last.paipan!.onResultSaved());
+    expect(panel(0).getByText('chart of the form')).toBeInTheDocument();
+    expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
+  });
+
+  it('keeps every tab mounted and marks only the selected one active', async () => {
+    const user = userEvent.setup();
+    render(<MainPage />);
+    await user.click(screen.getByRole('tab', { name: '大运' }));
+    const panels = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panels.map((p) => p.dataset.active)).toEqual(['false', 'true', 'false']);
+    expect(panels[0]).toHaveAttribute('inert');
+    expect(built.paipan).toBe(1);
+  });
+});

@@ -153,10 +153,12 @@ test('an unknown hour leaves the hour pillar open and a second tap does not cast
   await expect(panel.getByRole('note')).toHaveCount(0);
 
   const submit = panel.getByRole('button', { name: '开 始 推 算' });
+  const tapped = Date.now();
   await submit.click();
   await expect(submit).toBeDisabled();
   await submit.click({ force: true });
   await expect(panel.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: castTimeout });
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(5000);
   await expect(submit).toBeEnabled();
   await expect(panel.getByRole('region', { name: '四柱八字排盘' })).toHaveCount(1);
 
@@ -168,4 +170,22 @@ test('an unknown hour leaves the hour pillar open and a second tap does not cast
   // Without a known hour there is no correction, even with a birthplace.
   await expect(overviewTile(page, '真太阳时')).toContainText('未修正');
   await expect(panel.getByRole('region', { name: '五行力量分析' })).not.toContainText('时柱');
+});
+
+// The history tab does not list its records yet; turn this on once it does.
+test.fixme('a cast chart is listed in the history and is still there after a reload', async ({ page }) => {
+  await open(page);
+  await chartPanel(page).getByRole('textbox', { name: '姓名' }).fill('李四');
+  await pickLunarDate(page, '1990', '五月', '十五');
+  await picker(page, '省份').selectOption({ label: '我不知道' });
+  await cast(page);
+
+  const history = page.locator('#main-tab-panel-2');
+  await page.getByRole('tab', { name: '历史' }).click();
+  await expect(history.getByText('共 1 条命盘记录')).toBeVisible();
+  await expect(history.getByText('李四')).toBeVisible();
+
+  await page.reload();
+  await page.getByRole('tab', { name: '历史' }).click();
+  await expect(history.getByText('李四')).toBeVisible();
 });

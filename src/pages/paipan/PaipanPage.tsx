@@ -151,7 +151,14 @@ export function PaipanPage({ onResultSaved, restoreRecord, onOpenSettings }: Pai
             />
           ))}
           {loading && _safe('加载', () => <LoadingView ref={_loadingKey} step={loadingStep} />)}
-          {shown && <ResultView result={shown.result} pillars={shown.pillars} resultRef={_resultKey} />}
+          {shown && (
+            <ResultView
+              result={shown.result}
+              pillars={shown.pillars}
+              formName={form.name}
+              resultRef={_resultKey}
+            />
+          )}
         </div>
       </PullToRefresh>
       {/* Outside the pull wrapper: its transform would pin the bar to the column instead of the screen. */}

@@ -1,14 +1,24 @@
 import type { ReactNode, Ref } from 'react';
 import type { FourPillars } from '../../services/baziCore';
 import type { ResultMap } from '../../services/chartComputation';
+import { _buildAnalysis } from './AnalysisCard';
 import { _buildBaziTable } from './BaziTable';
+import { _buildDeepInterpretation } from './DeepInterpretationCard';
+import { _buildDetailText } from './DetailTextCard';
+import { _buildFortuneCards } from './FortuneCards';
+import { _buildLucky } from './LuckyCard';
 import { _buildMingpanGrid } from './MingpanGrid';
+import { _buildPatternCard } from './PatternCard';
 import { _safe } from './_safe';
+import { _buildShensha } from './ShenshaCard';
+import { _buildTips } from './TipsCard';
 import { _buildWxStrength } from './WxStrengthCard';
 
 export interface ResultCardProps {
   readonly result: ResultMap;
   readonly pillars: FourPillars;
+  /** The name field's text, read when the AI reading is requested. */
+  readonly formName?: string;
 }
 
 /** The result cards in page order, each with its guard label. */
@@ -16,6 +26,14 @@ const resultCards: readonly (readonly [label: string, card: (p: ResultCardProps)
   ['四柱', (p) => <_buildBaziTable {...p} />],
   ['命盘总览', (p) => <_buildMingpanGrid {...p} />],
   ['五行力量', (p) => <_buildWxStrength {...p} />],
+  ['格局分析', (p) => <_buildPatternCard {...p} />],
+  ['神煞', (p) => <_buildShensha {...p} />],
+  ['吉凶宜忌', (p) => <_buildLucky {...p} />],
+  ['推导过程', (p) => <_buildAnalysis {...p} />],
+  ['运势详析', (p) => <_buildFortuneCards {...p} />],
+  ['综合解读', (p) => <_buildDetailText {...p} />],
+  ['深度解读', (p) => <_buildDeepInterpretation {...p} />],
+  ['说明', () => <_buildTips />],
 ];
 
 /** The column of result cards; the first (the pillar table) carries the scroll marker. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** A 24-unit line icon of the chart screen; colour follows the text colour. */
-function lineIcon(paths: ReactNode, filled = false) {
+export function lineIcon(paths: ReactNode, filled = false) {
   return function Icon({ size = 16 }: { readonly size?: number }) {
     return (
       <svg

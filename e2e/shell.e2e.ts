@@ -88,6 +88,27 @@ test.describe('app shell', () => {
     await expect(page.getByRole('radio', { name: '长辈 140%' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('the settings sheet closes by a swipe down', async ({ page, context }) => {
+    await page.goto('/');
+    await panel(page, 0).getByRole('button', { name: '显示设置' }).click();
+    const sheet = page.getByRole('dialog', { name: '显示设置' });
+    await expect(sheet).toBeInViewport({ ratio: 1 }); // risen fully
+    await page.waitForTimeout(400);
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('the sheet has no box');
+    const cdp = await context.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 30);
+    for (let step = 1; step <= 10; step++) {
+      await touch('touchMove', box.y + 30 + step * 20);
+      await page.waitForTimeout(80); // a slow drag, not a flick
+    }
+    await touch('touchEnd', box.y + 230);
+    await expect(sheet).toBeHidden();
+  });
+
   test('reloads and renders with the network cut off after one online visit', async ({ page, context }) => {
     await page.goto('/');
     await expect(panel(page, 0).getByRole('heading', { level: 1, name: '八字青枢' })).toBeVisible();
@@ -99,6 +120,16 @@ test.describe('app shell', () => {
         );
       }
     });
+
+    const precached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(precached.some((url) => /sqlite3-[^/]*\.wasm/.test(url))).toBe(true);
+    expect(precached.some((url) => /ink_wash_header-[^/]*\.png/.test(url))).toBe(true);
 
     await context.setOffline(true);
     await page.reload();

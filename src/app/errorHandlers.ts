@@ -1,8 +1,9 @@
 import type { ErrorInfo } from 'react';
 import { logError } from '../theme';
 
-/** React's root error callback: the error goes to the debug log with its component stack. */
+/** React's root error callback: the usual console dump, then the debug log line with the component stack. */
 export function reportRootError(error: unknown, info: ErrorInfo): void {
+  console.error(error);
   logError(error, info.componentStack ?? undefined);
 }
 

@@ -98,7 +98,7 @@ test.describe('app shell', () => {
     if (!box) throw new Error('the sheet has no box');
     const cdp = await context.newCDPSession(page);
     const x = box.x + box.width / 2;
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', box.y + 30);
     for (let step = 1; step <= 10; step++) {

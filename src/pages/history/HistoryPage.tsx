@@ -1,23 +1,196 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button, Dialog, SpinLoading } from 'antd-mobile';
 import type { BaZiResult } from '../../models/baziResult';
-import { BrandPageHeader, HistoryIcon } from '../../theme';
+import { DatabaseHelper } from '../../services/database';
+import { fontScaleOption } from '../../services/textScaleService';
+import { AppPalette, BrandPageHeader, fs, logError, useTextScale } from '../../theme';
+import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
+import { DetailDialog } from './DetailDialog';
+import { _RecordCard } from './RecordCard';
+import { VirtualList } from './VirtualList';
+import { OpenBookIcon, QuillScrollIcon, WarningIcon } from './icons';
+import './history.css';
 
 export interface HistoryPageProps {
   /** Opens a saved chart in the chart tab. */
   readonly onOpenRecord: (record: BaZiResult) => void;
   /** Opens the settings sheet from the header's settings button. */
   readonly onOpenSettings: () => void;
+  /** The store to read; the shared one by default. */
+  readonly store?: DatabaseHelper;
 }
 
-/** The history screen (placeholder until its list exists). */
-export function HistoryPage({ onOpenSettings }: HistoryPageProps) {
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const recordKey = (record: BaZiResult) => record.id ?? -1;
+
+// A card at the normal text size, with the gap below it; measured heights replace it once shown.
+const CARD_HEIGHT = 178;
+
+function EmptyView() {
   return (
-    <main aria-label="历史">
+    <div className="history-empty">
+      <span className="history-empty__badge">
+        <QuillScrollIcon size={40} />
+      </span>
+      <p style={{ fontSize: fs(16), fontWeight: 700, margin: '16px 0 6px', color: AppPalette.ink }}>
+        暂无排盘记录
+      </p>
+      <p style={{ fontSize: fs(13), color: AppPalette.muted, margin: 0 }}>
+        完成第一次排盘后，记录会自动保存于此
+      </p>
+    </div>
+  );
+}
+
+function LoadErrorView({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <div role="alert" className="history-error">
+      <p className="history-error__title" style={{ fontSize: fs(15), color: AppPalette.error }}>
+        <WarningIcon size={18} />
+        命盘记录暂时无法读取
+      </p>
+      <p
+        style={{ fontSize: fs(13), color: AppPalette.muted, margin: '6px 0 12px', overflowWrap: 'anywhere' }}
+      >
+        {message}
+      </p>
+      <Button color="primary" fill="outline" onClick={onRetry} style={{ minHeight: 44, fontSize: fs(15) }}>
+        重试
+      </Button>
+    </div>
+  );
+}
+
+/** Every saved chart, newest first: open one in the chart tab, look at its data, or delete it. */
+export function HistoryPage({
+  onOpenRecord,
+  onOpenSettings,
+  store = DatabaseHelper.instance,
+}: HistoryPageProps) {
+  const [records, setRecords] = useState<readonly BaZiResult[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string>();
+  const [detail, setDetail] = useState<BaZiResult>();
+  const [toDelete, setToDelete] = useState<BaZiResult>();
+  const [snack, setSnack] = useState<SnackBarMessage | null>(null);
+  const mounted = useRef(false);
+  const factor = fontScaleOption(useTextScale()).factor;
+
+  const showList = useCallback((list: BaZiResult[]) => {
+    if (!mounted.current) return;
+    setRecords(list);
+    setLoadError(undefined);
+    setLoading(false);
+  }, []);
+  const showLoadError = useCallback((error: unknown) => {
+    logError(error);
+    if (!mounted.current) return;
+    setLoadError(errorText(error));
+    setLoading(false);
+  }, []);
+
+  /** Reads the list; a failure shows the error view with its retry button instead of the list. */
+  const _loadRecords = useCallback(
+    () => store.getAll().then(showList, showLoadError),
+    [store, showList, showLoadError],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void _loadRecords();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadRecords]);
+
+  const retry = () => {
+    setLoading(true);
+    setLoadError(undefined);
+    void _loadRecords();
+  };
+
+  const _deleteRecord = async (record: BaZiResult) => {
+    // The card goes at once; the list read afterwards is the store's word on what is left.
+    setRecords((list) => list.filter((r) => r !== record));
+    try {
+      if (record.id !== undefined) await store.delete(record.id);
+    } catch (error) {
+      logError(error);
+      if (mounted.current) setSnack({ id: Date.now(), text: `删除失败：${errorText(error)}` });
+    }
+    if (mounted.current) await _loadRecords();
+  };
+
+  const confirmDelete = () => {
+    const record = toDelete;
+    setToDelete(undefined);
+    if (record) void _deleteRecord(record);
+  };
+
+  const closeSnack = useCallback(() => setSnack(null), []);
+  const renderCard = useCallback(
+    (record: BaZiResult) => (
+      <_RecordCard record={record} onOpen={onOpenRecord} onDetail={setDetail} onDelete={setToDelete} />
+    ),
+    [onOpenRecord],
+  );
+
+  if (loading) {
+    return (
+      <main aria-label="历史" aria-busy="true" className="history-loading">
+        <SpinLoading color={AppPalette.sealRed} aria-label="正在读取命盘记录" />
+      </main>
+    );
+  }
+
+  return (
+    <main aria-label="历史" className="history-page">
       <BrandPageHeader
         title="我的命盘"
-        subtitle="尚未保存命盘记录"
-        icon={<HistoryIcon size={26} />}
+        subtitle={
+          loadError !== undefined
+            ? '命盘记录暂时无法读取'
+            : records.length === 0
+              ? '尚未保存命盘记录'
+              : `共 ${records.length} 条命盘记录`
+        }
+        icon={<OpenBookIcon size={26} />}
         onSettings={onOpenSettings}
       />
+      {loadError !== undefined ? (
+        <LoadErrorView message={loadError} onRetry={retry} />
+      ) : records.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <VirtualList
+          aria-label="命盘记录"
+          items={records}
+          itemKey={recordKey}
+          renderItem={renderCard}
+          estimatedItemHeight={Math.round(CARD_HEIGHT * factor)}
+        />
+      )}
+      <DetailDialog record={detail} onClose={() => setDetail(undefined)} />
+      <Dialog
+        visible={toDelete !== undefined}
+        onClose={() => setToDelete(undefined)}
+        aria-label="确认删除"
+        title="确认删除"
+        content="删除后不可恢复，仅删除本条记录。"
+        style={{ '--border-radius': '14px', '--background-color': AppPalette.surface }}
+        actions={[
+          [
+            {
+              key: 'cancel',
+              text: '取消',
+              style: { color: AppPalette.muted },
+              onClick: () => setToDelete(undefined),
+            },
+            { key: 'delete', text: '删除', danger: true, bold: true, onClick: confirmDelete },
+          ],
+        ]}
+      />
+      <SnackBar message={snack} onClose={closeSnack} />
     </main>
   );
 }

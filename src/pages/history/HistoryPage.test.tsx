@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { BaZiResult } from '../../models/baziResult';
+import { sampleRecord } from '../../models/sampleRecord';
+import { DatabaseHelper } from '../../services/database';
+import { memoryDriver, openMemoryDatabase } from '../../services/database/memoryDriver';
+import { HistoryPage } from './HistoryPage';
+
+async function storeWith(records: readonly BaZiResult[]): Promise<{ db: Database; store: DatabaseHelper }> {
+  const db = await openMemoryDatabase();
+  const store = new DatabaseHelper(memoryDriver(db), { requestPersistence: async () => true });
+  await store.insertAll(records);
+  return { db, store };
+}
+
+function renderPage(store: DatabaseHelper) {
+  const onOpenRecord = vi.fn();
+  render(<HistoryPage store={store} onOpenRecord={onOpenRecord} onOpenSettings={() => {}} />);
+  return { onOpenRecord };
+}
+
+const threeCharts = [
+  sampleRecord({ name: '最早', createdAt: new Date(2025, 1, 3, 9, 5) }),
+  sampleRecord({
+    name: undefined,
+    benming: '水命',
+    createdAt: new Date(2025, 1, 4, 10, 0),
+    hourUnknown: true,
+  }),
+  sampleRecord({ name: '最新', createdAt: new Date(2025, 1, 5, 11, 30) }),
+];
+
+// The toolkit's dialogs animate in with pointer events off; a person taps once the animation is done.
+const user = userEvent.setup({ pointerEventsCheck: 0 });
+
+const cards = () => within(screen.getByRole('list', { name: '命盘记录' })).getAllByRole('article');
+
+describe('HistoryPage', () => {
+  it('says so when nothing is saved', async () => {
+    renderPage((await storeWith([])).store);
+    expect(await screen.findByText('暂无排盘记录')).toBeInTheDocument();
+    expect(screen.getByText('我的命盘 · 尚未保存命盘记录')).toBeInTheDocument();
+    expect(screen.getByText('完成第一次排盘后，记录会自动保存于此')).toBeInTheDocument();
+  });
+
+  it('lists the charts newest first with their count, titles, pillars and times', async () => {
+    renderPage((await storeWith(threeCharts)).store);
+    expect(await screen.findByText('我的命盘 · 共 3 条命盘记录')).toBeInTheDocument();
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['最新 · 金命', '水命', '最早 · 金命']);
+    const [, unknownHour, oldest] = cards() as [HTMLElement, HTMLElement, HTMLElement];
+    expect(within(unknownHour).getByText('？？')).toBeInTheDocument();
+    expect(within(unknownHour).queryByText('壬午')).toBeNull();
+    expect(within(oldest).getByText('2025-02-03 09:05')).toBeInTheDocument();
+    expect(within(oldest).getByText('庚')).toBeInTheDocument();
+    expect(within(oldest).getByText('男')).toBeInTheDocument();
+  });
+
+  it('opens a chart when its card is tapped', async () => {
+    const { onOpenRecord } = renderPage((await storeWith(threeCharts)).store);
+    await screen.findAllByRole('article');
+    await user.click(within(cards()[0] as HTMLElement).getByText('最新'));
+    expect(onOpenRecord).toHaveBeenCalledWith(expect.objectContaining({ name: '最新', id: 3 }));
+  });
+
+  it('shows the detail dialog with every row and the unknown-hour warning', async () => {
+    const record = sampleRecord({
+      hourUnknown: true,
+      wxStrengthJson: '{"木":"2.5","火":"1.0"}',
+      gender: 'female',
+    });
+    const { onOpenRecord } = renderPage((await storeWith([record])).store);
+    await screen.findAllByRole('article');
+    await user.click(screen.getByRole('button', { name: '更多操作' }));
+    await user.click(await screen.findByRole('menuitem', { name: '查看排盘' }));
+    const dialog = await screen.findByRole('dialog', { name: '命盘详情' });
+    const rows = within(dialog)
+      .getAllByRole('term')
+      .map((term) => `${term.textContent}${term.nextElementSibling?.textContent}`);
+    expect(rows).toEqual([
+      '农历：庚午年 四月廿一',
+      '四柱：庚午  辛巳  庚辰  壬午',
+      '生肖：马',
+      '纳音：路旁土',
+      '本命：金命',
+      '性别：女',
+      '出生地：北京 北京市',
+      '五行：木:2.5  火:1.0',
+    ]);
+    expect(within(dialog).getByText('时辰未知，时柱仅供参考')).toBeInTheDocument();
+    expect(onOpenRecord).not.toHaveBeenCalled();
+  });
+
+  it('keeps the chart on "取消" and deletes it on "删除"', async () => {
+    const { store } = await storeWith(threeCharts);
+    renderPage(store);
+    await screen.findAllByRole('article');
+    const deleteNewest = async () => {
+      await user.click(within(cards()[0] as HTMLElement).getByRole('button', { name: '更多操作' }));
+      await user.click(await screen.findByRole('menuitem', { name: '删除' }));
+      return screen.findByRole('dialog', { name: '确认删除' });
+    };
+
+    let dialog = await deleteNewest();
+    expect(within(dialog).getByText('删除后不可恢复，仅删除本条记录。')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: '取消' }));
+    expect(cards()).toHaveLength(3);
+    expect(await store.getAll()).toHaveLength(3);
+
+    dialog = await deleteNewest();
+    await user.click(within(dialog).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.getByText('我的命盘 · 共 2 条命盘记录')).toBeInTheDocument();
+    expect((await store.getAll()).map((r) => r.name)).toEqual([undefined, '最早']);
+  });
+
+  it('shows a name as text, never as mark-up', async () => {
+    const name = '<img src=x onerror=alert(1)>';
+    renderPage((await storeWith([sampleRecord({ name })])).store);
+    expect(await screen.findByText(name)).toBeInTheDocument();
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('shows an error with "重试" when the store cannot be read, and the list once it can', async () => {
+    const { db, store } = await storeWith(threeCharts);
+    db.exec("UPDATE bazi_results SET solarYear = 'abc' WHERE id = 2");
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    renderPage(store);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('命盘记录暂时无法读取');
+    expect(alert).toHaveTextContent('solarYear');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('bazi_results.solarYear'));
+    db.exec('UPDATE bazi_results SET solarYear = 1990 WHERE id = 2');
+    await user.click(within(alert).getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('我的命盘 · 共 3 条命盘记录')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,160 @@
+import { memo, useRef } from 'react';
+import { Popover } from 'antd-mobile';
+import type { PopoverRef } from 'antd-mobile';
+import type { BaZiResult } from '../../models/baziResult';
+import { AppPalette, fs, withAlpha } from '../../theme';
+import { ClockIcon, DeleteIcon, FemaleIcon, InfoIcon, LocationIcon, MaleIcon, MoreIcon } from './icons';
+import { _dayStem, _formatDate } from './recordFormat';
+
+export interface RecordCardProps {
+  readonly record: BaZiResult;
+  readonly onOpen: (record: BaZiResult) => void;
+  readonly onDetail: (record: BaZiResult) => void;
+  readonly onDelete: (record: BaZiResult) => void;
+}
+
+const pillarCaptions = ['年', '月', '日', '时'] as const;
+
+/** The card's title: the name with "· {benming}" beside it, or the benming alone. */
+export function _recordTitle(record: BaZiResult): string {
+  return record.name ? `${record.name} · ${record.benming}` : record.benming;
+}
+
+function GenderBadge({ gender }: { readonly gender: string }) {
+  const male = gender === 'male';
+  return (
+    <span
+      className="record-card__gender"
+      style={{
+        color: male ? '#1687D9' : '#E91E63',
+        background: male ? '#E0F0FB' : '#FCE4EC',
+        fontSize: fs(11),
+      }}
+    >
+      {male ? <MaleIcon size={12} /> : <FemaleIcon size={12} />}
+      {male ? '男' : '女'}
+    </span>
+  );
+}
+
+function PillarStrip({ record }: { readonly record: BaZiResult }) {
+  const pillars = [record.yearPillar, record.monthPillar, record.dayPillar, record.hourPillar];
+  return (
+    <div className="record-card__pillars">
+      {pillars.map((pillar, i) => {
+        const dimmed = i === 3 && record.hourUnknown;
+        return (
+          <div key={pillarCaptions[i]} className="record-card__pillar">
+            <span style={{ fontSize: fs(11), color: withAlpha(AppPalette.muted, dimmed ? 100 : 255) }}>
+              {pillarCaptions[i]}
+            </span>
+            <span
+              className="record-card__pillar-text"
+              style={{
+                fontSize: fs(16),
+                color: dimmed ? withAlpha(AppPalette.muted, 120) : AppPalette.sealRed,
+              }}
+            >
+              {dimmed ? '？？' : pillar}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function RecordMenu({
+  record,
+  onDetail,
+  onDelete,
+}: Pick<RecordCardProps, 'record' | 'onDetail' | 'onDelete'>) {
+  const popover = useRef<PopoverRef>(null);
+  const choose = (action: (record: BaZiResult) => void) => () => {
+    popover.current?.hide();
+    action(record);
+  };
+  return (
+    <Popover
+      ref={popover}
+      trigger="click"
+      placement="bottom-end"
+      content={
+        <div role="menu" className="record-menu">
+          <button type="button" role="menuitem" className="record-menu__item" onClick={choose(onDetail)}>
+            <InfoIcon size={18} />
+            <span style={{ fontSize: fs(14) }}>查看排盘</span>
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            className="record-menu__item"
+            style={{ color: AppPalette.error }}
+            onClick={choose(onDelete)}
+          >
+            <DeleteIcon size={18} />
+            <span style={{ fontSize: fs(14) }}>删除</span>
+          </button>
+        </div>
+      }
+    >
+      <button
+        type="button"
+        className="icon-button record-card__menu"
+        aria-label="更多操作"
+        aria-haspopup="menu"
+      >
+        <MoreIcon size={20} />
+      </button>
+    </Popover>
+  );
+}
+
+/** One saved chart: a tap opens it in the chart tab; the menu shows its details or deletes it. */
+export const _RecordCard = memo(function _RecordCard({
+  record,
+  onOpen,
+  onDetail,
+  onDelete,
+}: RecordCardProps) {
+  return (
+    <article className="record-card" aria-label={_recordTitle(record)}>
+      <button type="button" className="record-card__open" onClick={() => onOpen(record)}>
+        <div className="record-card__head">
+          <span className="record-card__stem" style={{ fontSize: fs(28) }}>
+            {_dayStem(record.dayMaster)}
+          </span>
+          <div className="record-card__title">
+            <div className="record-card__title-row">
+              {record.name ? (
+                <>
+                  <strong className="record-card__name" style={{ fontSize: fs(16) }}>
+                    {record.name}
+                  </strong>
+                  <span style={{ fontSize: fs(14), color: AppPalette.muted }}>· {record.benming}</span>
+                </>
+              ) : (
+                <strong style={{ fontSize: fs(16) }}>{record.benming}</strong>
+              )}
+              <GenderBadge gender={record.gender} />
+              <span className="record-card__zodiac" style={{ fontSize: fs(11) }}>
+                {record.zodiac}
+              </span>
+            </div>
+            <span style={{ fontSize: fs(13), color: AppPalette.muted }}>{record.lunarDateStr}</span>
+          </div>
+        </div>
+        <PillarStrip record={record} />
+        <div className="record-card__foot" style={{ color: AppPalette.muted }}>
+          <LocationIcon size={14} />
+          <span className="record-card__place" style={{ fontSize: fs(12) }}>
+            {record.birthPlace}
+          </span>
+          <ClockIcon size={13} />
+          <span style={{ fontSize: fs(11) }}>{_formatDate(record.createdAt)}</span>
+        </div>
+      </button>
+      <RecordMenu record={record} onDetail={onDetail} onDelete={onDelete} />
+    </article>
+  );
+});

@@ -159,3 +159,27 @@ test('an empty reading and a failed request show the unavailable box until a ret
   // The rule-based reading stays below throughout.
   await expect(chartPanel(page).getByRole('heading', { name: '命理基础分析' })).toBeVisible();
 });
+
+test('a chart reopened from the history builds every card and asks the server without a name', async ({
+  page,
+}) => {
+  const bodies = await answerAi(page, [json(modulesReply)]);
+  await castUnknownHour(page);
+  await page.getByRole('tab', { name: '历史' }).click();
+  await page.locator('#main-tab-panel-2').getByText('王五').click();
+
+  const panel = chartPanel(page);
+  await expect(page.getByRole('tab', { name: '排盘' })).toHaveAttribute('aria-selected', 'true');
+  await expect(panel.getByRole('heading', { level: 2 })).toHaveText(cardTitles);
+  await expect(panel.getByText(/渲染失败/)).toHaveCount(0);
+  await expect(panel.getByRole('textbox', { name: '姓名' })).toHaveValue('');
+  await expect(panel.getByRole('group', { name: '第零步 · 日期转换与真太阳时修正' })).toContainText(
+    '真太阳时：未修正（使用北京时间）',
+  );
+
+  await aiSection(page).getByRole('button', { name: '生成 AI 深度解读' }).click();
+  await expect(aiSection(page).getByRole('article')).toHaveCount(2);
+  const data = (JSON.parse(bodies[0] ?? '{}') as { baziData: Record<string, unknown> }).baziData;
+  expect(data['name']).toBeNull();
+  expect((data['pillars'] as Record<string, { dz: string }>)['hour']?.dz).toBe('午');
+});

@@ -1,23 +1,58 @@
 import type { BaZiResult } from '../../models/baziResult';
-import { BrandPageHeader, TimelineIcon } from '../../theme';
+import { calcDayunLiuNian, dayunArgsFromRecord, type DayunResult } from '../../services/dayunCalc';
+import { BrandPageHeader, RenderGuard, TimelineIcon } from '../../theme';
+import { CurrentDayunCard } from './CurrentDayunCard';
+import { DayunListCard } from './DayunListCard';
+import { ExplanationCard } from './ExplanationCard';
+import { LiunianCard } from './LiunianCard';
+import { OverviewCard } from './OverviewCard';
+import './dayun.css';
 
 export interface DayunPageProps {
   /** The chart whose luck pillars are shown; the page computes them on every build. */
   readonly record: BaZiResult;
   /** Opens the settings sheet from the header's settings button. */
   readonly onOpenSettings: () => void;
+  /** The clock reading that decides the current age and year; the device clock when absent. */
+  readonly now?: Date;
 }
 
-/** The luck-cycle screen (placeholder until its cards exist). */
-export function DayunPage({ onOpenSettings }: DayunPageProps) {
+/** The luck pillars and annual pillars of a saved chart at the given moment. */
+export function _buildDayunTab(record: BaZiResult, now: Date): DayunResult {
+  return calcDayunLiuNian({ ...dayunArgsFromRecord(record), now });
+}
+
+/** The luck-cycle screen: overview, current luck pillar, all luck pillars, the years, and how they are read. */
+export function DayunPage({ record, onOpenSettings, now }: DayunPageProps) {
   return (
-    <main aria-label="大运">
+    <main aria-label="大运" className="dayun-page">
       <BrandPageHeader
         title="大运流年"
         subtitle="十年运程，逐岁听势"
         icon={<TimelineIcon size={26} />}
         onSettings={onOpenSettings}
       />
+      {/* Another chart starts with every tile closed again. */}
+      <RenderGuard key={recordIdentity(record)}>
+        <DayunCards record={record} now={now ?? new Date()} />
+      </RenderGuard>
     </main>
+  );
+}
+
+function recordIdentity(record: BaZiResult): string {
+  return record.id === undefined ? `new_${record.createdAt.getTime()}` : `id_${record.id}`;
+}
+
+function DayunCards({ record, now }: { readonly record: BaZiResult; readonly now: Date }) {
+  const result = _buildDayunTab(record, now);
+  return (
+    <>
+      <OverviewCard result={result} record={record} now={now} />
+      {result.currentDayun && <CurrentDayunCard entry={result.currentDayun} />}
+      <DayunListCard entries={result.dayunList} />
+      <LiunianCard entries={result.liunianList} />
+      <ExplanationCard />
+    </>
   );
 }

@@ -1,0 +1,14 @@
+// Colours that rate a luck pillar or a year on the luck-cycle screen.
+
+export const favourableGreen = '#3A8B72';
+export const cautionBrown = '#A06E42';
+export const warningRed = '#C4493E';
+/** Background of the keyword pills and of the other years' boxes. */
+export const paperTint = '#F0E9DC';
+
+/** Colour of an annual score: green from 7, brown for 5 and 6, red for 4 and below. */
+export function scoreColor(score: number): string {
+  if (score >= 7) return favourableGreen;
+  if (score >= 5) return cautionBrown;
+  return warningRed;
+}

@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { BaZiResult } from '../../models/baziResult';
+import { computeChart, type ChartInput } from '../../services/chartComputation';
+import { DayunPage, _buildDayunTab } from './DayunPage';
+
+const input: ChartInput = {
+  name: '',
+  isSolar: true,
+  solarYear: 1990,
+  solarMonth: 8,
+  solarDay: 15,
+  lunarYear: null,
+  lunarMonth: null,
+  lunarDay: null,
+  selectedHour: '6',
+  manualTime: false,
+  manualHour: 12,
+  manualMinute: 0,
+  yearByJieqi: true,
+  gender: 'female',
+  province: '',
+  cityIdx: 0,
+};
+const now = new Date(2026, 5, 1);
+
+function record(changes: Partial<ChartInput> = {}, fields: Partial<BaZiResult> = {}): BaZiResult {
+  const chart = computeChart({ ...input, ...changes }, now);
+  if (!chart) throw new Error('no chart');
+  return new BaZiResult({ ...chart.record, id: 7, ...fields });
+}
+
+function renderPage(rec: BaZiResult, at: Date = now) {
+  const onOpenSettings = vi.fn();
+  render(<DayunPage record={rec} onOpenSettings={onOpenSettings} now={at} />);
+  return { onOpenSettings };
+}
+
+describe('DayunPage', () => {
+  it('shows the overview of the chart', () => {
+    const rec = record();
+    const result = _buildDayunTab(rec, now);
+    renderPage(rec);
+    const overview = screen.getByRole('region', { name: '排盘总览' });
+    expect(within(overview).getByRole('group', { name: '日主' })).toHaveTextContent(rec.dayMaster);
+    expect(overview).toHaveTextContent(
+      `${rec.yearPillar} ${rec.monthPillar} ${rec.dayPillar} ${rec.hourPillar}`,
+    );
+    expect(within(overview).getByRole('group', { name: '起运岁' })).toHaveTextContent(
+      `${result.startAge.toFixed(1)} 岁`,
+    );
+    expect(within(overview).getByRole('group', { name: '排运方向' })).toHaveTextContent('逆排');
+    expect(within(overview).getByRole('group', { name: '当前年龄' })).toHaveTextContent('36 岁');
+    expect(within(overview).getByRole('group', { name: '喜用' })).toHaveTextContent(
+      `喜用：${result.favorableWx.join('')}`,
+    );
+    expect(within(overview).getByRole('group', { name: '忌神' })).toHaveTextContent(
+      `忌神：${result.unfavorableWx.join('')}`,
+    );
+    expect(overview).toHaveTextContent(result.startAgeNote);
+  });
+
+  it('shows the current luck pillar with how far it has run', () => {
+    const rec = record();
+    const current = _buildDayunTab(rec, now).currentDayun;
+    if (!current) throw new Error('the fixture is inside a luck pillar');
+    renderPage(rec);
+    const card = screen.getByRole('region', { name: '正在走的大运' });
+    expect(within(card).getByRole('img', { name: `${current.tg}${current.dz}` })).toBeVisible();
+    expect(card).toHaveTextContent(`${current.startYear}–${current.endYear}`);
+    expect(card).toHaveTextContent(`${current.startAge}–${current.endAge} 岁`);
+    expect(card).toHaveTextContent(`支·${current.dzShiShen}`);
+    const years = (36 - current.startAge).toFixed(1);
+    expect(card).toHaveTextContent(`已走过 ${years} 年 / 共 10 年`);
+    expect(within(card).getByRole('progressbar', { name: '大运进度' })).toHaveAttribute(
+      'aria-valuenow',
+      String((36 - current.startAge) * 10),
+    );
+  });
+
+  it('has no current luck pillar card and no "当前" tile before the first luck pillar', () => {
+    // Aged 2 in 2026, with the first luck pillar later than that.
+    const rec = record({ solarYear: 2024, solarMonth: 8, solarDay: 15 });
+    expect(_buildDayunTab(rec, now).dayunList[0]?.startAge).toBeGreaterThan(2);
+    renderPage(rec);
+    expect(screen.queryByRole('region', { name: '正在走的大运' })).toBeNull();
+    const tiles = screen.getByRole('region', { name: '八步大运' });
+    expect(within(tiles).getAllByRole('button')).toHaveLength(8);
+    expect(within(tiles).queryByText('当前')).toBeNull();
+    const years = within(screen.getByRole('region', { name: '流年逐年' })).getAllByRole('listitem');
+    expect(years[0]).toHaveAccessibleName('2026年');
+  });
+
+  it('opens and closes each luck-pillar tile on its own', async () => {
+    const user = userEvent.setup();
+    renderPage(record());
+    const card = screen.getByRole('region', { name: '八步大运' });
+    const heads = within(card).getAllByRole('button');
+    expect(heads).toHaveLength(8);
+    for (const head of heads) expect(head).toHaveAttribute('aria-expanded', 'false');
+    const [first, second] = heads;
+    if (!first || !second) throw new Error('two tiles');
+    await user.click(first);
+    await user.click(second);
+    expect(first).toHaveAttribute('aria-expanded', 'true');
+    expect(second).toHaveAttribute('aria-expanded', 'true');
+    await user.click(first);
+    expect(first).toHaveAttribute('aria-expanded', 'false');
+    expect(second).toHaveAttribute('aria-expanded', 'true');
+    expect(within(card).getAllByRole('button', { expanded: true })).toHaveLength(1);
+  });
+
+  it('marks exactly one year "今年" and draws ten years', () => {
+    renderPage(record());
+    const card = screen.getByRole('region', { name: '流年逐年' });
+    const rows = within(card).getAllByRole('listitem');
+    expect(rows).toHaveLength(10);
+    expect(within(card).getAllByText('今年')).toHaveLength(1);
+    const today = within(card).getByRole('listitem', { current: 'date' });
+    expect(today).toHaveAccessibleName('2026年');
+    expect(today).toHaveTextContent('丙午');
+  });
+
+  it('still computes a chart whose strength text is not a JSON object, with one unfavourable element', () => {
+    renderPage(record({}, { wxStrengthJson: 'not json' }));
+    const overview = screen.getByRole('region', { name: '排盘总览' });
+    expect(
+      within(within(overview).getByRole('group', { name: '忌神' })).getAllByText(/^[金木水火土]$/),
+    ).toHaveLength(1);
+    expect(screen.getByRole('region', { name: '八步大运' })).toBeVisible();
+  });
+
+  it('follows the clock it is given: a later year moves the "今年" mark and the age', () => {
+    renderPage(record(), new Date(2028, 0, 1));
+    const card = screen.getByRole('region', { name: '流年逐年' });
+    expect(within(card).getByRole('listitem', { current: 'date' })).toHaveAccessibleName('2028年');
+    expect(screen.getByRole('group', { name: '当前年龄' })).toHaveTextContent('38 岁');
+  });
+
+  it('renders stored texts as text', () => {
+    const rec = record({}, { lunarDateStr: '<img src=x onerror=alert(1)>' });
+    const { container } = render(<DayunPage record={rec} onOpenSettings={() => {}} now={now} />);
+    expect(screen.getAllByText('<img src=x onerror=alert(1)>')).toHaveLength(1);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('opens the settings from its header', async () => {
+    const { onOpenSettings } = renderPage(record());
+    await userEvent.click(screen.getByRole('button', { name: '显示设置' }));
+    expect(onOpenSettings).toHaveBeenCalledOnce();
+  });
+});

@@ -21,9 +21,13 @@ const result = calcDayunLiuNian({
   yearTgIdx: 6,
   now: new Date(2026, 5, 1),
 });
-const [firstDayun] = result.dayunList;
-const [firstYear] = result.liunianList;
-if (!firstDayun || !firstYear) throw new Error('the fixture has pillars and years');
+function first<T>(list: readonly T[]): T {
+  const [item] = list;
+  if (item === undefined) throw new Error('the fixture has pillars and years');
+  return item;
+}
+const firstDayun = first(result.dayunList);
+const firstYear = first(result.liunianList);
 
 function dayun(changes: Partial<DayunEntry>): DayunEntry {
   return { ...firstDayun, ...changes };

@@ -112,6 +112,17 @@ describe('DayunPage', () => {
     expect(within(card).getAllByRole('button', { expanded: true })).toHaveLength(1);
   });
 
+  it('recomputes for another chart and closes the tiles opened for the last one', async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(<DayunPage record={record()} onOpenSettings={() => {}} now={now} />);
+    await user.click(within(screen.getByRole('region', { name: '八步大运' })).getAllByRole('button')[0]!);
+    // The same birth data saved twice: equal luck pillars, yet a chart of its own.
+    const other = record({}, { id: 8, lunarDateStr: '另一条记录' });
+    rerender(<DayunPage record={other} onOpenSettings={() => {}} now={now} />);
+    expect(screen.getByRole('region', { name: '排盘总览' })).toHaveTextContent('另一条记录');
+    expect(screen.queryAllByRole('button', { expanded: true })).toHaveLength(0);
+  });
+
   it('marks exactly one year "今年" and draws ten years', () => {
     renderPage(record());
     const card = screen.getByRole('region', { name: '流年逐年' });

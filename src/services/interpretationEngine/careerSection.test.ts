@@ -66,25 +66,29 @@ describe('_buildCareerSection', () => {
 });
 
 describe('_oppositeIndustry and _safeJoin', () => {
-  it('lists the industries of the non-favourable elements in 金木水火土 order', () => {
-    const opposite = [..._oppositeIndustry(['金', '木'])];
-    expect(opposite).toHaveLength(24);
-    expect(opposite.slice(0, 9)).toEqual([
-      '贸易',
-      '物流',
-      '咨询',
-      '传媒',
-      '互联网',
-      '旅游',
-      '流通渠道',
-      '跨境业务',
-      '品牌',
-    ]);
-  });
+  it.each<[readonly Element[], readonly string[]]>([
+    [
+      ['火', '土'],
+      ['金融', '投资', '法律', '审计', '机械'],
+    ],
+    [
+      ['土', '金'],
+      ['教育', '文化', '出版', '医疗', '设计'],
+    ],
+    [
+      ['金', '木', '水', '火'],
+      ['地产', '建筑', '农业', '仓储', '行政'],
+    ],
+    [['金', '木', '水', '火', '土'], []],
+  ])(
+    'keeps the first five industries of the non-favourable elements (favourable %j)',
+    (favourable, expected) => {
+      expect([..._oppositeIndustry(favourable)]).toEqual(expected);
+    },
+  );
 
-  it('keeps the first entries and answers 无明显 for none', () => {
-    expect(_safeJoin(new Set(['a', 'b', 'c', 'd', 'e', 'f']))).toBe('a、b、c、d、e');
-    expect(_safeJoin(new Set(['a', 'b']), 8)).toBe('a、b');
+  it('joins every entry by 、 and answers 无明显 for none', () => {
+    expect(_safeJoin(new Set(['金融', '投资', '法律']))).toBe('金融、投资、法律');
     expect(_safeJoin(new Set())).toBe('无明显');
     expect(_safeJoin(_oppositeIndustry(['金', '木', '水', '火', '土']))).toBe('无明显');
   });

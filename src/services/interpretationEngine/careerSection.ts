@@ -21,15 +21,15 @@ function industriesOf(elements: readonly Element[]): ReadonlySet<string> {
   return new Set(elements.flatMap((e) => wxIndustries[e]));
 }
 
-/** Industries of every element that is not favourable, in the order 金, 木, 水, 火, 土. */
+/** Industries to stay away from: the first five of every non-favourable element, in the order 金, 木, 水, 火, 土. */
 export function _oppositeIndustry(favourable: readonly Element[]): ReadonlySet<string> {
-  return industriesOf(wxTotalsOrder.filter((e) => !favourable.includes(e)));
+  const industries = industriesOf(wxTotalsOrder.filter((e) => !favourable.includes(e)));
+  return new Set([...industries].slice(0, 5));
 }
 
-/** The first `limit` entries joined by 、; 无明显 when there are none. */
-export function _safeJoin(items: ReadonlySet<string>, limit = 5): string {
-  const shown = [...items].slice(0, limit);
-  return shown.length > 0 ? shown.join('、') : '无明显';
+/** The entries joined by 、; 无明显 when there are none. */
+export function _safeJoin(items: ReadonlySet<string>): string {
+  return items.size > 0 ? [...items].join('、') : '无明显';
 }
 
 /** The career section (工作与行业推荐): industries of the favourable elements and a work style by strength. */
@@ -41,7 +41,7 @@ export function _buildCareerSection(
   ratio: number,
 ): InterpretationSection {
   const fav = joinWx(favourable);
-  const list = _safeJoin(industriesOf(favourable), 8);
+  const list = [...industriesOf(favourable)].slice(0, 8).join('、');
   const opposite = _safeJoin(_oppositeIndustry(favourable));
   const points = [
     '通用规则：五行各有对应行业方向(金:金融/法务/机械, 木:教育/文化/设计, 水:贸易/咨询/互联网, 火:品牌/能源/传媒, 土:地产/建筑/行政)。喜用五行所在行业更容易发挥优势，忌神所在行业或需格外努力。',

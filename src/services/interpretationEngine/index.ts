@@ -10,6 +10,15 @@ import type { DeepInterpretation } from './types';
 import { _buildYearForecasts } from './yearForecasts';
 
 export type { DeepInterpretation, ForecastLabel, InterpretationSection, YearForecast } from './types';
+// The section builders are reachable from the module too, so each reading can be checked on its own.
+export { _buildBalanceSection } from './balanceSection';
+export { _buildCareerSection, _oppositeIndustry, _safeJoin } from './careerSection';
+export { _buildHealthSection } from './healthSection';
+export { _buildNamingSection } from './namingSection';
+export { _buildSpouseSection } from './spouseSection';
+export { _buildTimingSection } from './timingSection';
+export { _buildYearForecasts } from './yearForecasts';
+export { wxIndustries } from './tables';
 
 /** The fixed introduction shown above the sections. */
 export const deepInterpretationIntro =

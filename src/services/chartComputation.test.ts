@@ -182,7 +182,9 @@ describe('computeChart', () => {
     ['a missing Gregorian day', { solarDay: null }],
     ['an impossible Gregorian date', { solarMonth: 2, solarDay: 30 }],
     ['a missing lunar month', { isSolar: false, lunarYear: 2023, lunarMonth: null, lunarDay: 1 }],
-    ['a malformed double-hour', { selectedHour: '12' }],
+    ['a double-hour past 亥', { selectedHour: '12' }],
+    ['an empty double-hour', { selectedHour: '' }],
+    ['a malformed lunar month', { isSolar: false, lunarYear: 2023, lunarMonth: '2x', lunarDay: 1 }],
   ])('throws for %s', (_case, overrides) => {
     expect(() => computeChart({ ...solarInput, ...overrides })).toThrow();
   });

@@ -147,6 +147,12 @@ function present<T>(value: T | null, what: string): T {
   return value;
 }
 
+/** A form value that must be written as a whole number ("6", "-1"); "" or "4x" throws. */
+function integerText(text: string, what: string): number {
+  if (!/^-?\d+$/.test(text)) throw new Error(`${what}无效: ${text}`);
+  return Number(text);
+}
+
 /** "甲辰年 正月初一", "癸卯年 闰二月初一". */
 function lunarLabel(year: number, month: number, day: number, isLeap: boolean): string {
   const monthName = lunarMonthNames[month - 1] ?? '';
@@ -179,7 +185,7 @@ function resolveDate(input: ChartInput): ChartDate | null {
   const monthKey = present(input.lunarMonth, '农历月份');
   const day = present(input.lunarDay, '农历日期');
   const isLeap = monthKey.endsWith('L');
-  const month = Number.parseInt(isLeap ? monthKey.slice(0, -1) : monthKey, 10);
+  const month = integerText(isLeap ? monthKey.slice(0, -1) : monthKey, '农历月份');
   const date = lunarToSolar(year, month, day, isLeap);
   return date && { date, label: lunarLabel(year, month, day, isLeap) };
 }
@@ -193,8 +199,8 @@ function resolveHour(input: ChartInput): ChartHour {
   if (input.manualTime) {
     return { hourIdx: clockTimeToHourIdx(input.manualHour, input.manualMinute), hourUnknown: false };
   }
-  const hourIdx = Number(input.selectedHour);
-  if (!Number.isInteger(hourIdx) || hourIdx < unknownHourValue || hourIdx > 11) {
+  const hourIdx = integerText(input.selectedHour, '时辰');
+  if (hourIdx < unknownHourValue || hourIdx > 11) {
     throw new Error(`时辰无效: ${input.selectedHour}`);
   }
   return { hourIdx, hourUnknown: hourIdx === unknownHourValue };

@@ -15,6 +15,7 @@ export const strongRatio = 0.4;
 /** Where the day master's share falls: below 0.25 weak, above 0.4 strong, in between (inclusive) middle. */
 export type StrengthBand = 'weak' | 'middle' | 'strong';
 
+/** The band of a day-master share, which picks the weak, strong or no strength text of a section. */
 export function strengthBand(ratio: number): StrengthBand {
   if (ratio < weakRatio) return 'weak';
   if (ratio > strongRatio) return 'strong';

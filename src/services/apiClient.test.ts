@@ -28,6 +28,11 @@ describe('decodeReplyBody', () => {
     ['Application/JSON; charset="UTF-8"', utf8, '{"t":"é"}'],
     ['text/plain', utf8, '{"t":"Ã©"}'],
     [null, new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]), '{"t":"\u0080"}'],
+    [
+      'application/json; charset=ISO-8859-1',
+      new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0x80, 0xe9, 0x22, 0x7d]),
+      '{"t":"\u0080é"}',
+    ],
     ['application/json; charset=gbk', iconv.encode('{"t":"命"}', 'gbk'), '{"t":"命"}'],
   ])('%s', (contentType, bytes, text) => {
     expect(decodeReplyBody(bytes, contentType)).toBe(text);

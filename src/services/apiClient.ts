@@ -66,8 +66,22 @@ function parseContentType(header: string | null): ContentType {
   return { mediaType: type.trim().toLowerCase(), charset };
 }
 
+/** Names of ISO-8859-1; TextDecoder reads them all as windows-1252, which differs in 0x80–0x9F. */
+const latin1Labels: ReadonlySet<string> = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso8859-1',
+  'iso88591',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+
 function decodeLatin1(bytes: Uint8Array): string {
-  // TextDecoder would read this label as windows-1252, which differs in 0x80–0x9F.
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -81,7 +95,10 @@ function decodeLatin1(bytes: Uint8Array): string {
  */
 export function decodeReplyBody(bytes: Uint8Array, contentTypeHeader: string | null): string {
   const { mediaType, charset } = parseContentType(contentTypeHeader);
-  if (charset !== undefined) return new TextDecoder(charset).decode(bytes);
+  if (charset !== undefined) {
+    if (latin1Labels.has(charset.toLowerCase())) return decodeLatin1(bytes);
+    return new TextDecoder(charset).decode(bytes);
+  }
   if (mediaType === 'application/json') return new TextDecoder('utf-8').decode(bytes);
   return decodeLatin1(bytes);
 }

@@ -8,7 +8,7 @@ export { brandAssets } from './brandAssets';
 export { InkScaffold } from './InkScaffold';
 export { BrandPageHeader, BRAND_TITLE, type BrandPageHeaderProps } from './BrandPageHeader';
 export { SectionCard, SectionHeader, type SectionCardProps, type SectionHeaderProps } from './SectionCard';
-export { SealTag, LabelChip, PillTag, type SealTagProps, type PillTagProps } from './tags';
+export { SealTag, LabelChip, PillTag, toneColor, type SealTagProps, type PillTagProps } from './tags';
 export { RedSealMark, type RedSealMarkProps } from './RedSealMark';
 export { InkDivider } from './InkDivider';
 export { _CardCorner } from './CardCorner';

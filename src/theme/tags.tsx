@@ -92,7 +92,7 @@ function ShiShenPill({ name, fontSize }: { readonly name: string; readonly fontS
 }
 
 /** A bold pill in any colour on that colour at alpha 28 (ratings, unfavourable elements). */
-function TonePill({
+function TintedPill({
   label,
   color,
   fontSize,
@@ -112,12 +112,44 @@ function TonePill({
   );
 }
 
+const toneColors = { 吉: '#3A8B72', 凶: '#C4493E' } as const;
+const middleToneColor = '#A06E42';
+
+/** Colour of a tone word: "吉" green, "凶" red, anything else (such as "中") brown. */
+export function toneColor(tone: string): string {
+  return tone === '吉' || tone === '凶' ? toneColors[tone] : middleToneColor;
+}
+
+/** A bold pill coloured by a tone word, on the same colour at alpha 26. */
+function TonePill({
+  label,
+  tone,
+  fontSize,
+}: {
+  readonly label: string;
+  readonly tone: string;
+  readonly fontSize: number;
+}) {
+  const color = toneColor(tone);
+  return (
+    <PillTagBase
+      label={label}
+      color={color}
+      background={withAlpha(color, 26)}
+      fontSize={fontSize}
+      weight={700}
+    />
+  );
+}
+
 /**
  * A rounded pill label. Variants: `<PillTag.wuxing element="木" fontSize={13} />`,
- * `<PillTag.shiShen name="正官" fontSize={12} />`, `<PillTag.tone label="偏旺" color="#A06E42" fontSize={12} />`.
+ * `<PillTag.shiShen name="正官" fontSize={12} />`, `<PillTag.tone label="中" tone="中" fontSize={11} />`,
+ * `<PillTag.tinted label="偏旺" color="#A06E42" fontSize={12} />`.
  */
 export const PillTag = Object.assign(PillTagBase, {
   wuxing: WuxingPill,
   shiShen: ShiShenPill,
   tone: TonePill,
+  tinted: TintedPill,
 });

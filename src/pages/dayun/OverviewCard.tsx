@@ -62,7 +62,7 @@ export function OverviewCard({ result, record, now }: OverviewCardProps) {
         <span role="group" aria-label="忌神" className="dayun-row">
           <span style={{ fontSize: fs(13) }}>忌神：</span>
           {result.unfavorableWx.map((wx) => (
-            <PillTag.tone key={wx} label={wx} color={warningRed} fontSize={13} />
+            <PillTag.tinted key={wx} label={wx} color={warningRed} fontSize={13} />
           ))}
         </span>
       </div>

@@ -18,7 +18,7 @@ export function StrengthPill({
   readonly fontSize: number;
 }) {
   return (
-    <PillTag.tone label={label} color={favorable ? favourableGreen : cautionBrown} fontSize={fontSize} />
+    <PillTag.tinted label={label} color={favorable ? favourableGreen : cautionBrown} fontSize={fontSize} />
   );
 }
 

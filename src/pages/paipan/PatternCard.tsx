@@ -3,7 +3,6 @@ import { AppPalette, PillTag, SectionCard, fs } from '../../theme';
 import { WarningIcon } from './icons';
 import { GestureIcon, ThermometerIcon } from './resultIcons';
 import type { ResultCardProps } from './ResultView';
-import { toneColor } from './resultTones';
 import './resultCards.css';
 
 const climateBlue = '#386F95';
@@ -17,7 +16,7 @@ export function _buildPatternCard({ result, pillars }: ResultCardProps) {
     <SectionCard title="格局与调候" icon={<GestureIcon />}>
       <div className="result-box pattern-box">
         <div className="pattern-box__head">
-          <PillTag.tone label={pattern.category} color={toneColor('吉')} fontSize={12} />
+          <PillTag.tone label={pattern.category} tone="吉" fontSize={12} />
           <span className="pattern-box__name" style={{ fontSize: fs(18) }}>
             {pattern.name}
           </span>

@@ -1,7 +1,6 @@
 import { AppPalette, PillTag, SectionCard, fs } from '../../theme';
 import { StackedCardsIcon } from './resultIcons';
 import type { ResultCardProps } from './ResultView';
-import { toneColor } from './resultTones';
 import './resultCards.css';
 
 /** "神煞查询": one tile per symbolic star, two to a row. */
@@ -21,7 +20,7 @@ export function _buildShensha({ result }: Pick<ResultCardProps, 'result'>) {
                 <span className="result-tile__name" style={{ fontSize: fs(14), color: AppPalette.sealRed }}>
                   {star.name}
                 </span>
-                <PillTag.tone label={star.type} color={toneColor(star.type)} fontSize={11} />
+                <PillTag.tone label={star.type} tone={star.type} fontSize={11} />
               </div>
               <p className="result-text" style={{ fontSize: fs(12) }}>
                 {star.desc}

@@ -53,12 +53,14 @@ describe('symbolic stars card', () => {
     const shensha = [
       { name: '天乙贵人', type: '吉', desc: '逢凶化吉' },
       { name: '羊刃', type: '凶', desc: '性刚' },
+      { name: '华盖', type: '中', desc: '孤高' },
     ] as const;
     render(<ShenshaCard result={withResult({ shensha })} />);
     const items = within(screen.getByRole('list', { name: '神煞' })).getAllByRole('listitem');
-    expect(items.map((li) => li.textContent)).toEqual(['天乙贵人吉逢凶化吉', '羊刃凶性刚']);
+    expect(items.map((li) => li.textContent)).toEqual(['天乙贵人吉逢凶化吉', '羊刃凶性刚', '华盖中孤高']);
     expect(within(items[0]!).getByText('吉')).toHaveStyle({ color: '#3A8B72' });
     expect(within(items[1]!).getByText('凶')).toHaveStyle({ color: '#C4493E' });
+    expect(within(items[2]!).getByText('中')).toHaveStyle({ color: '#A06E42' });
   });
 });
 

@@ -123,12 +123,22 @@ const climateTable: Readonly<Record<Element, Readonly<Record<Season, ClimateResu
   },
 };
 
-/** Season of a Gregorian month number alone: 2–4 spring, 5–7 summer, 8–10 autumn, anything else winter. */
+/** Season of each Gregorian month number that is not winter. */
+const seasonByMonth: Readonly<Record<number, Season>> = {
+  2: 'spring',
+  3: 'spring',
+  4: 'spring',
+  5: 'summer',
+  6: 'summer',
+  7: 'summer',
+  8: 'autumn',
+  9: 'autumn',
+  10: 'autumn',
+};
+
+/** Season of a Gregorian month number alone: 2–4 spring, 5–7 summer, 8–10 autumn, any other value winter. */
 function seasonOfMonth(month: number): Season {
-  if (month >= 2 && month <= 4) return 'spring';
-  if (month >= 5 && month <= 7) return 'summer';
-  if (month >= 8 && month <= 10) return 'autumn';
-  return 'winter';
+  return seasonByMonth[month] ?? 'winter';
 }
 
 /** Climate adjustment by the day stem's element and the Gregorian birth month (not the solar month). */

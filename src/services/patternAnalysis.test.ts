@@ -78,7 +78,8 @@ describe('climate adjustment', () => {
     ['癸', 3, '土'],
     ['壬', 0, '火木'],
     ['壬', 13, '火木'],
-  ])('%s born in month %i needs %s', (stem, month, need) =>
+    ['甲', 3.5, '火'],
+  ])('%s born in month %s needs %s', (stem, month, need) =>
     expect(getClimateAdjustment(stem, month).needWx).toBe(need),
   );
 });

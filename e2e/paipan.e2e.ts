@@ -172,8 +172,7 @@ test('an unknown hour leaves the hour pillar open and a second tap does not cast
   await expect(panel.getByRole('region', { name: '五行力量分析' })).not.toContainText('时柱');
 });
 
-// The history tab does not list its records yet; turn this on once it does.
-test.fixme('a cast chart is listed in the history and is still there after a reload', async ({ page }) => {
+test('a cast chart is listed in the history and is still there after a reload', async ({ page }) => {
   await open(page);
   await chartPanel(page).getByRole('textbox', { name: '姓名' }).fill('李四');
   await pickLunarDate(page, '1990', '五月', '十五');

@@ -37,8 +37,7 @@ export interface AnalysisInfo {
   readonly solarDay: number;
 }
 
-const lngLineTemplate = '经度修正：({lng}° − 120°) × 4 = ';
-const clockToSolarTemplate = '（{shichen of base}） → 真太阳时 ';
+const dateStepTitle = '第零步 · 日期转换与真太阳时修正';
 
 /** Double-hour index of a minute of the day, by the same mapping as a clock time. */
 function hourIdxOfMinutes(minutes: number): number {
@@ -54,10 +53,10 @@ function dateAndCorrectionStep(info: AnalysisInfo): AnalysisStep {
   const corr = info.solarCorr;
   if (!info.hasLocation || !corr) {
     lines.push(['真太阳时：', '未修正（使用北京时间）']);
-    return { title: '第零步 · 日期转换与真太阳时修正', lines };
+    return { title: dateStepTitle, lines };
   }
   lines.push(
-    [lngLineTemplate.replace('{lng}', fmt1(info.birthLng ?? 120)), `${fmt1(corr.lngMinutes)} 分钟`],
+    [`经度修正：(${fmt1(info.birthLng ?? 120)}° − 120°) × 4 = `, `${fmt1(corr.lngMinutes)} 分钟`],
     ['均时差修正：', `${fmt1(corr.eotMinutes)} 分钟`],
     ['综合修正：', `${fmt1(corr.totalMinutes)} 分钟`],
   );
@@ -67,13 +66,13 @@ function dateAndCorrectionStep(info: AnalysisInfo): AnalysisStep {
     lines.push([
       '北京时间 ',
       minutesToTimeStr(ci.baseMinutes),
-      clockToSolarTemplate.replace('{shichen of base}', shichenNames[baseIdx] ?? ''),
+      `（${shichenNames[baseIdx] ?? ''}） → 真太阳时 `,
       minutesToTimeStr(ci.correctedMinutes),
       `（${shichenNames[info.correctedHour] ?? ''}）`,
     ]);
     if (baseIdx !== info.correctedHour) lines.push(['', '⚠ 时辰已修正']);
   }
-  return { title: '第零步 · 日期转换与真太阳时修正', lines };
+  return { title: dateStepTitle, lines };
 }
 
 /** The six derivation steps of a chart: date and solar time, pillars, day master, nayin, month command, cycle. */

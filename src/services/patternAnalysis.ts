@@ -92,9 +92,15 @@ const revealedPatterns: Readonly<Record<ShiShen, PatternRow>> = {
 };
 
 /** Branch index of the solar month of a Gregorian month and day. */
-const _getMonthDzIdx: (month: number, day: number) => number = getMonthDzIdx;
+export const _getMonthDzIdx: (month: number, day: number) => number = getMonthDzIdx;
 
-function _pattern(name: string, description: string, usefulGod: string, caution: string): PatternResult {
+/** A pattern of the regular category (正格). */
+export function _pattern(
+  name: string,
+  description: string,
+  usefulGod: string,
+  caution: string,
+): PatternResult {
   return { name, category: '正格', description, usefulGod, caution };
 }
 

@@ -13,6 +13,7 @@ import { MainPage } from './MainPage';
 // they are built anew; the main page's own job is which screen gets which chart.
 const built = { paipan: 0, dayun: 0, history: 0 };
 const last: { paipan?: PaipanPageProps; dayun?: DayunPageProps; history?: HistoryPageProps } = {};
+const failing = { history: false };
 
 function useBuildCount(page: keyof typeof built) {
   useEffect(() => {
@@ -38,6 +39,7 @@ vi.mock('../pages/history/HistoryPage', () => ({
   HistoryPage: (props: HistoryPageProps) => {
     useBuildCount('history');
     last.history = props;
+    if (failing.history) throw new Error('history list broke');
     return <p>history list</p>;
   },
 }));
@@ -69,6 +71,7 @@ let stored: BaZiResult[] = [];
 
 beforeEach(() => {
   Object.assign(built, { paipan: 0, dayun: 0, history: 0 });
+  failing.history = false;
   stored = [record(2, '乙丑'), record(1, '甲子')];
   // The main page reads the list and the banner the status; the rest of the store stays out of this test.
   const store = { getAll: async () => stored, status: { kind: 'ready' }, subscribe: () => () => {} };
@@ -76,6 +79,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   DatabaseHelper.setInstanceForTesting(undefined);
 });
 
@@ -142,5 +146,19 @@ describe('MainPage', () => {
     expect(panels.map((p) => p.dataset.active)).toEqual(['false', 'true', 'false']);
     expect(panels[0]).toHaveAttribute('inert');
     expect(built.paipan).toBe(1);
+  });
+
+  it('a tab whose screen fails shows the error view while the other tabs stay usable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failing.history = true;
+    const user = userEvent.setup();
+    render(<MainPage />);
+    expect(panel(2).getByRole('alert')).toHaveTextContent('渲染异常Error: history list broke');
+
+    failing.history = false;
+    await act(() => last.paipan!.onResultSaved()); // a new history identity gets a fresh try
+    expect(panel(2).getByText('history list')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: '大运' }));
+    expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
   });
 });

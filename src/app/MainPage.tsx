@@ -5,7 +5,7 @@ import { PaipanPage } from '../pages/paipan/PaipanPage';
 import { DayunPage } from '../pages/dayun/DayunPage';
 import { HistoryPage } from '../pages/history/HistoryPage';
 import { SettingsSheet } from '../pages/settings/SettingsSheet';
-import { InkScaffold, TimelineOutlineIcon, fs } from '../theme';
+import { InkScaffold, RenderGuard, TimelineOutlineIcon, fs } from '../theme';
 import { BottomNav, type TabIndex } from './BottomNav';
 import { StoreStatusBanner } from './StoreStatusBanner';
 import { resultsVersion, useResultsVersion } from './resultsVersion';
@@ -52,27 +52,31 @@ export function MainPage() {
   }, []);
 
   const _buildDayunTab = (): ReactNode =>
-    current ? (
-      <DayunPage key={`dayun_${version}`} record={current} onOpenSettings={openSettings} />
-    ) : (
-      <_EmptyTab />
-    );
+    current ? <DayunPage record={current} onOpenSettings={openSettings} /> : <_EmptyTab />;
 
-  const tabs: readonly ReactNode[] = [
-    <PaipanPage
-      key={chartTabKey(viewed)}
-      onResultSaved={_onResultSaved}
-      restoreRecord={viewed ?? null}
-      onOpenSettings={openSettings}
-    />,
-    _buildDayunTab(),
-    <HistoryPage key={`history_${version}`} onOpenRecord={openRecord} onOpenSettings={openSettings} />,
+  // Each tab's identity is the key of its guard: a new key discards the screen and its state.
+  const tabs: ReadonlyArray<{ readonly identity: string; readonly content: ReactNode }> = [
+    {
+      identity: chartTabKey(viewed),
+      content: (
+        <PaipanPage
+          onResultSaved={_onResultSaved}
+          restoreRecord={viewed ?? null}
+          onOpenSettings={openSettings}
+        />
+      ),
+    },
+    { identity: current ? `dayun_${version}` : 'dayun_empty', content: _buildDayunTab() },
+    {
+      identity: `history_${version}`,
+      content: <HistoryPage onOpenRecord={openRecord} onOpenSettings={openSettings} />,
+    },
   ];
 
   return (
     <InkScaffold>
       <div className="main-page">
-        {tabs.map((content, index) => (
+        {tabs.map(({ identity, content }, index) => (
           <div
             key={index}
             id={`main-tab-panel-${index}`}
@@ -82,7 +86,7 @@ export function MainPage() {
             inert={index !== selected}
             data-active={index === selected}
           >
-            {content}
+            <RenderGuard key={identity}>{content}</RenderGuard>
           </div>
         ))}
       </div>

@@ -1,6 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { fs } from './fontSize';
-import { logError } from './errorLog';
 
 /** The box that stands in for a part of the screen that failed to build. */
 export function RenderErrorView({ error }: { readonly error: unknown }) {
@@ -19,16 +18,15 @@ interface RenderGuardState {
   readonly failed: boolean;
 }
 
-/** Shows the error view in place of its children when they fail to render; the rest stays usable. */
+/**
+ * Shows the error view in place of its children when they fail to render; the rest stays usable.
+ * The root's error callback writes the log line, so the guard does not log again.
+ */
 export class RenderGuard extends Component<{ readonly children?: ReactNode }, RenderGuardState> {
   override state: RenderGuardState = { error: null, failed: false };
 
   static getDerivedStateFromError(error: unknown): RenderGuardState {
     return { error, failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logError(error, info.componentStack ?? undefined);
   }
 
   override render() {

@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { RenderGuard } from './RenderGuard';
+
+function Broken(): never {
+  throw new Error('card failed');
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('RenderGuard', () => {
+  it('shows the light red error box with the heading and the exception text', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <RenderGuard>
+          <Broken />
+        </RenderGuard>
+        <p>rest of the page</p>
+      </>,
+    );
+    const box = screen.getByRole('alert');
+    expect(box).toHaveStyle({ background: '#FFF1F0' });
+    const heading = screen.getByText('渲染异常');
+    expect(heading).toHaveStyle({
+      color: '#D45B50',
+      fontWeight: '700',
+      fontSize: 'calc(18px * var(--app-text-scale, 1))',
+    });
+    const text = screen.getByText('Error: card failed');
+    expect(text).toHaveStyle({ color: '#8A4A38', fontSize: 'calc(13px * var(--app-text-scale, 1))' });
+    expect(screen.getByText('rest of the page')).toBeInTheDocument();
+  });
+});

@@ -36,7 +36,6 @@ export function SettingsSheet({ visible, onClose, service = TextScaleService.ins
     <Popup
       visible={visible}
       onClose={onClose}
-      onMaskClick={onClose}
       closeOnMaskClick
       closeOnSwipe
       position="bottom"

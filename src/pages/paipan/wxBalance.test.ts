@@ -53,6 +53,19 @@ describe('element balance', () => {
     );
   });
 
+  it.each([
+    ['all-zero totals', { 金: 0, 木: 0, 水: 0, 火: 0, 土: 0 }],
+    ['no totals', new Map<Element, number>()],
+  ])('classifies %s as a weak day master', (_, totals) => {
+    expect(_wxBalanceMap(totals, '木')).toEqual({
+      水: 'favorable',
+      木: 'favorable',
+      土: 'unfavorable',
+      火: 'unfavorable',
+      金: 'neutral',
+    });
+  });
+
   it('treats an all-zero chart as an extremely weak day master with 0%', () => {
     const zero = { 金: 0, 木: 0, 水: 0, 火: 0, 土: 0 };
     expect(_wxBalanceSummary(zero, '木', jiaInYin)).toContain('命局极弱（0%）');

@@ -17,7 +17,9 @@ export type WxBalance = 'favorable' | 'unfavorable' | 'neutral';
 
 /** Each element's standing, from the day master's share of the strength totals. */
 export function _wxBalanceMap(wxStrength: WxStrength, dmWx: Element): Readonly<Record<Element, WxBalance>> {
-  const { favorable, unfavorable } = getFavorableWx(dmWx, wxStrength);
+  // A chart without any totals has a zero total, which reads as a weak day master like all-zero totals.
+  const empty = wxStrength instanceof Map ? wxStrength.size === 0 : Object.keys(wxStrength).length === 0;
+  const { favorable, unfavorable } = getFavorableWx(dmWx, empty ? { [dmWx]: 0 } : wxStrength);
   const map: Record<Element, WxBalance> = {
     木: 'neutral',
     火: 'neutral',

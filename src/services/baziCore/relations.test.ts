@@ -44,6 +44,9 @@ describe('element relations', () => {
     ['木', '金', '克我'],
     ['土', '土', '比和'],
     ['木', 'x', '无'],
+    // names inherited by every object are not elements
+    ['constructor', '木', '无'],
+    ['木', 'toString', '无'],
   ])('%s → %s is %s', (a, b, rel) => expect(getWxRelation(a, b)).toBe(rel));
 
   it('describes a relation and leaves "无" without text', () => {

@@ -1,5 +1,6 @@
 import {
   dzList,
+  isElement,
   nayinList,
   tgList,
   tgWx,
@@ -30,8 +31,7 @@ export function getShiShen(dayStem: Stem, other: Stem): ShiShen {
 
 /** Relation of element b to element a; "无" when either is not an element. */
 export function getWxRelation(a: string, b: string): WxRelation {
-  const isWx = (x: string): x is Element => x in wxSheng;
-  if (!isWx(a) || !isWx(b)) return '无';
+  if (!isElement(a) || !isElement(b)) return '无';
   if (a === b) return '比和';
   if (wxSheng[a] === b) return '我生';
   if (wxSheng[b] === a) return '生我';

@@ -1,5 +1,5 @@
 import { dayMasterRatio, type WxStrength } from './favorableWx';
-import { clockTimeToHourIdx } from './fourPillars';
+import { minuteOfDayToHourIdx } from './fourPillars';
 import { fmt1 } from './format';
 import { getWxRelation, getWxRelationDetail, nayinWxMap } from './relations';
 import type { HourCorrectionResult, SolarTimeCorrection } from './solarTime';
@@ -171,8 +171,7 @@ function birthPlaceParagraph(input: DetailTextInput, lng: string): string {
 /** The true-solar-time paragraph, or "" when there was no correction or it kept the double-hour. */
 function solarTimeParagraph({ solarCorr, corrInfo, correctedHour }: DetailTextInput, lng: string): string {
   if (!solarCorr || !corrInfo) return '';
-  // The double-hour of the uncorrected minute, by the same mapping as a clock time.
-  const base = clockTimeToHourIdx(0, corrInfo.baseMinutes);
+  const base = minuteOfDayToHourIdx(corrInfo.baseMinutes);
   if (correctedHour === base) return '';
   return (
     '<p style="color:#1e6faa;"><b>真太阳时修正：</b>' +

@@ -76,8 +76,15 @@ export function getFourPillars(
   return { year: yearPillar, month: monthPillar, day: dayPillar, hour: hourPillar };
 }
 
+/**
+ * Double-hour index of a minute of the day in [0, 1440), fractional minutes included. Worked in
+ * hours so that a minute a hair below a boundary (659.9999999999999) stays in the earlier double-hour.
+ */
+export function minuteOfDayToHourIdx(minute: number): number {
+  return Math.floor(((minute / 60 + 1) % 24) / 2);
+}
+
 /** Double-hour index of a clock time: 23:00–00:59 → 0, 01:00–02:59 → 1, …, 21:00–22:59 → 11. */
 export function clockTimeToHourIdx(hour: number, minute: number): number {
-  const t = (((hour * 60 + minute) % 1440) + 1440) % 1440;
-  return Math.floor(((t + 60) % 1440) / 120);
+  return minuteOfDayToHourIdx((((hour * 60 + minute) % 1440) + 1440) % 1440);
 }

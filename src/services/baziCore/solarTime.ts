@@ -1,5 +1,5 @@
 import { dayOfYear } from './calendarDate';
-import { clockTimeToHourIdx } from './fourPillars';
+import { minuteOfDayToHourIdx } from './fourPillars';
 import { defaultLongitude } from './birthPlaces';
 
 /** True-solar-time shift in minutes; positive when true solar time is later than the clock. */
@@ -24,8 +24,13 @@ const minutesPerDay = 1440;
 /** 2π / 365: one day of the year as an angle in radians. */
 const radiansPerDay = 0.017214206320547945;
 
+/** A minute into [0, 1440); a positive remainder is kept as it is, so no precision is lost on it. */
 function wrapMinutes(x: number): number {
-  return ((x % minutesPerDay) + minutesPerDay) % minutesPerDay;
+  const r = x % minutesPerDay;
+  if (r >= 0) return r;
+  const wrapped = r + minutesPerDay;
+  // A tiny negative remainder rounds up to a whole day, which is minute 0.
+  return wrapped < minutesPerDay ? wrapped : 0;
 }
 
 /** Day of the year, 1 for 1 January, counted in calendar days. */
@@ -48,8 +53,7 @@ export function calcSolarTimeCorrection(
 
 function correctFrom(baseMinutes: number, totalMinutes: number): HourCorrectionResult {
   const correctedMinutes = wrapMinutes(baseMinutes + totalMinutes);
-  // A fractional minute of the day maps to its double-hour exactly like a clock time.
-  return { hourIdx: clockTimeToHourIdx(0, correctedMinutes), baseMinutes, correctedMinutes };
+  return { hourIdx: minuteOfDayToHourIdx(correctedMinutes), baseMinutes, correctedMinutes };
 }
 
 /**

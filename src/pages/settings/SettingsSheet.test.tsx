@@ -59,4 +59,26 @@ describe('SettingsSheet', () => {
     await act(() => service.set('compact'));
     expect(await screen.findByRole('radio', { name: '紧凑 92%', checked: true })).toBeInTheDocument();
   });
+
+  it('shows the intro, each description, a 甲 preview at 18 × the factor and the note', () => {
+    render(<SettingsSheet visible onClose={() => {}} service={new TextScaleService(memoryPrefs().store)} />);
+    expect(screen.getByRole('heading', { name: '显示设置' })).toBeInTheDocument();
+    expect(screen.getByText('选择最适合你的字号档位，所有页面同步生效。')).toBeInTheDocument();
+    expect(screen.getByText('设置已自动保存，下次打开 app 仍生效。')).toBeInTheDocument();
+    for (const text of ['小屏适用，信息密度高', '默认推荐字号', '更舒适的阅读体验', '专为长辈优化，字大行宽'])
+      expect(screen.getByText(text)).toBeInTheDocument();
+    const previews = screen
+      .getAllByRole('radio')
+      .map((option) => option.querySelector('.scale-option__preview'));
+    expect(previews.map((p) => [p?.textContent, (p as HTMLElement | null)?.style.fontSize])).toEqual(
+      [0.92, 1, 1.18, 1.4].map((factor) => ['甲', `calc(${18 * factor}px * var(--app-text-scale, 1))`]),
+    );
+  });
+
+  it('closes once on a tap outside', async () => {
+    const onClose = vi.fn();
+    render(<SettingsSheet visible onClose={onClose} service={new TextScaleService(memoryPrefs().store)} />);
+    await userEvent.setup().click(document.querySelector('.adm-mask')!);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

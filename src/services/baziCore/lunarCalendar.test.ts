@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fromDayNumber, toDayNumber, type CalendarDate } from './calendarDate';
 import {
+  _lunarLeapDays,
+  _lunarYearDays,
   getLunarMonthList,
   lunarDayNames,
   lunarMonthNames,
@@ -38,6 +40,16 @@ describe('lunar calendar tables', () => {
         31060, 27296, 44368, 23378, 19296, 42726, 42208, 53856, 60005, 54576, // 2020–2029
         23200, // 2030
     ]);
+  });
+
+  it.each([
+    // 1900 and 2023 repeat month 8 and month 2 with 29 days; 2024 has no leap month.
+    [1900, 29, 384],
+    [2023, 29, 384],
+    [2024, 0, 354],
+  ])('lunar year %i has a leap month of %i days and %i days in all', (year, leapDays, yearDays) => {
+    expect(_lunarLeapDays(year)).toBe(leapDays);
+    expect(_lunarYearDays(year)).toBe(yearDays);
   });
 
   it('names the months and days', () => {

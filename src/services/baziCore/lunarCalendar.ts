@@ -72,12 +72,12 @@ function _leapMonthLength(year: number): 29 | 30 {
 }
 
 /** Days of the year's leap month, 0 when it has none. */
-function _lunarLeapDays(year: number): number {
+export function _lunarLeapDays(year: number): number {
   return _leapMonth(year) === 0 ? 0 : _leapMonthLength(year);
 }
 
 /** Days of the lunar year. */
-function _lunarYearDays(year: number): number {
+export function _lunarYearDays(year: number): number {
   let days = 348;
   for (let mask = 0x8000; mask > 0x8; mask >>= 1) if (_yearInfo(year) & mask) days += 1;
   return days + _lunarLeapDays(year);

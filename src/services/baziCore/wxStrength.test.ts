@@ -1,6 +1,12 @@
 import { getFourPillars } from './fourPillars';
 import type { FourPillars } from './tables';
-import { buildWxStrengthExplanation, calcWxStrength } from './wxStrength';
+import {
+  _activePillarKeys,
+  _pillarByKey,
+  _pillarName,
+  buildWxStrengthExplanation,
+  calcWxStrength,
+} from './wxStrength';
 
 // 甲辰 丙寅 戊戌 壬子, month branch 寅.
 const example = getFourPillars(2024, 2, 4, 0, true);
@@ -107,5 +113,24 @@ describe('buildWxStrengthExplanation', () => {
       const totals = calcWxStrength(pillars, month, day, hourUnknown);
       for (const [wx, value] of totals) expect(fromItems[wx] ?? 0).toBe(value);
     }
+  });
+});
+
+describe('pillar keys', () => {
+  it('lists the active keys in order and leaves the hour out when it is unknown', () => {
+    expect(_activePillarKeys(false)).toEqual(['year', 'month', 'day', 'hour']);
+    expect(_activePillarKeys(true)).toEqual(['year', 'month', 'day']);
+  });
+
+  it.each([
+    ['year', example.year, '年柱'],
+    ['month', example.month, '月柱'],
+    ['day', example.day, '日柱'],
+    ['hour', example.hour, '时柱'],
+    // any other key: the year pillar, and the key itself as its name
+    ['constructor', example.year, 'constructor'],
+  ])('%s is %o, named %s', (key, pillar, name) => {
+    expect(_pillarByKey(example, key)).toBe(pillar);
+    expect(_pillarName(key)).toBe(name);
   });
 });

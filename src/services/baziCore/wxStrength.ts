@@ -11,7 +11,8 @@ import {
   type Stem,
 } from './tables';
 
-type PillarKey = 'year' | 'month' | 'day' | 'hour';
+/** Key of one pillar in `FourPillars`. */
+export type PillarKey = 'year' | 'month' | 'day' | 'hour';
 
 /** One weighted contribution to an element's strength. */
 export interface WxStrengthItem {
@@ -47,16 +48,23 @@ const pillarNames: Readonly<Record<PillarKey, string>> = {
   hour: '时柱',
 };
 
-function _activePillarKeys(hourUnknown: boolean): readonly PillarKey[] {
+function isPillarKey(key: string): key is PillarKey {
+  return key === 'year' || key === 'month' || key === 'day' || key === 'hour';
+}
+
+/** The keys of the pillars that count, in order: the hour pillar only when the hour is known. */
+export function _activePillarKeys(hourUnknown: boolean): readonly PillarKey[] {
   return hourUnknown ? ['year', 'month', 'day'] : ['year', 'month', 'day', 'hour'];
 }
 
-function _pillarByKey(pillars: FourPillars, key: PillarKey): BaZiPillar {
-  return pillars[key];
+/** The pillar of a key; any other key gives the year pillar. */
+export function _pillarByKey(pillars: FourPillars, key: string): BaZiPillar {
+  return isPillarKey(key) ? pillars[key] : pillars.year;
 }
 
-function _pillarName(key: PillarKey): string {
-  return pillarNames[key];
+/** "年柱" to "时柱" for the four keys, any other key as it is. */
+export function _pillarName(key: string): string {
+  return isPillarKey(key) ? pillarNames[key] : key;
 }
 
 /** Every contribution, stems of all active pillars first, then each active branch's hidden stems. */

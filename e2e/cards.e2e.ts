@@ -183,3 +183,36 @@ test('a chart reopened from the history builds every card and asks the server wi
   expect(data['name']).toBeNull();
   expect((data['pillars'] as Record<string, { dz: string }>)['hour']?.dz).toBe('午');
 });
+
+test('tiles keep their sizes: forecast years 132 wide in a 130-high row, stars two and lucky tiles three a row', async ({
+  page,
+}) => {
+  await castUnknownHour(page);
+  const panel = chartPanel(page);
+  const row = panel.getByRole('list', { name: '流年趋势' });
+  expect((await row.boundingBox())?.height).toBeCloseTo(130, 0);
+  const years = await row
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) => item.getBoundingClientRect()).map((r) => ({ x: r.x, width: r.width })),
+    );
+  expect(years).toHaveLength(8);
+  years.forEach((tile, i) => {
+    expect(tile.width).toBeCloseTo(132, 0);
+    if (i > 0) expect(tile.x - (years[i - 1]!.x + years[i - 1]!.width)).toBeCloseTo(8, 0);
+  });
+
+  const perRow = async (tiles: Locator) => {
+    const tops = await tiles.evaluateAll((items) => items.map((item) => item.getBoundingClientRect().top));
+    return tops.filter((top) => top === tops[0]).length;
+  };
+  const lucky = panel.getByRole('region', { name: '吉凶宜忌' }).getByRole('group');
+  await expect(lucky).toHaveCount(6);
+  expect(await perRow(lucky)).toBe(3);
+  const stars = panel.getByRole('list', { name: '神煞' }).getByRole('listitem');
+  expect(await perRow(stars)).toBe(2);
+  // The reading's five sections start closed.
+  const deep = panel.getByRole('region', { name: '深度命理解读' });
+  await expect(deep.getByRole('button', { expanded: false })).toHaveCount(5);
+  await expect(deep.getByRole('button', { expanded: true })).toHaveCount(0);
+});

@@ -138,4 +138,22 @@ test.describe('app shell', () => {
     await expect(panel(page, 2).getByRole('heading', { level: 1, name: '我的命盘' })).toBeVisible();
     await context.setOffline(false);
   });
+
+  test('is installable: the manifest names the app, runs standalone in portrait and has its icons', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    if (!href) throw new Error('no manifest link');
+    const manifest = (await (await request.get(href)).json()) as {
+      name: string;
+      display: string;
+      orientation: string;
+      icons: { src: string; sizes: string }[];
+    };
+    expect(manifest).toMatchObject({ name: '八字青枢', display: 'standalone', orientation: 'portrait' });
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
+  });
 });

@@ -4,7 +4,7 @@ import { _CardCorner } from './CardCorner';
 
 export interface SectionHeaderProps {
   readonly title: string;
-  /** An icon element, drawn at 16 px in the header's dark red. */
+  /** An icon element; the header draws it at 16 px in its dark red. */
   readonly icon: ReactNode;
   /** Id for the title, so a card can be labelled by it. */
   readonly titleId?: string;

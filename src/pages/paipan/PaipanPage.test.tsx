@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaZiResult } from '../../models/baziResult';
@@ -32,6 +32,58 @@ describe('PaipanPage', () => {
     expect(screen.getByRole('group', { name: '真太阳时' })).toHaveTextContent('未修正');
     expect(screen.getByRole('combobox', { name: '年份' })).toHaveValue('');
     expect(screen.getByRole('combobox', { name: '省份' })).toHaveValue('');
+  });
+
+  it('steps through the eight loading texts, then stores, notifies and shows the chart', async () => {
+    // Only the timeouts: React schedules its work through setImmediate in this environment.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const insert = vi.spyOn(DatabaseHelper.instance, 'insert').mockResolvedValue(1);
+      const onResultSaved = vi.fn(async () => {
+        // The after-save callback runs before the result is shown.
+        expect(screen.queryByRole('region', { name: '四柱八字排盘' })).not.toBeInTheDocument();
+      });
+      render(<PaipanPage onResultSaved={onResultSaved} />);
+      // user-event waits on timeouts between its steps, which the fake clock would hold back.
+      const pick = (name: string, value: string) =>
+        fireEvent.change(screen.getByRole('combobox', { name }), { target: { value } });
+      pick('年份', '1990');
+      pick('月', '5');
+      pick('日', '15');
+      pick('省份', '-1');
+      fireEvent.click(screen.getByRole('button', { name: '开 始 推 算' }));
+
+      const steps = [
+        ['正在排盘...', '农历日期转换'],
+        ['排列四柱...', '年柱·月柱·日柱·时柱'],
+        ['真太阳时修正...', '经度修正·均时差'],
+        ['分析五行...', '金·木·水·火·土'],
+        ['推算十神...', '比劫·食伤·财星·官杀·印星'],
+        ['查询神煞...', '天乙贵人·文昌·驿马·桃花'],
+        ['综合推算...', '生克制化·运势评定'],
+        ['生成命理报告...', '即将完成'],
+      ];
+      for (const [i, [text, sub]] of steps.entries()) {
+        if (i > 0) await act(() => vi.advanceTimersByTimeAsync(625));
+        expect(screen.getByText(text!)).toBeInTheDocument();
+        expect(screen.getByText(sub!)).toBeInTheDocument();
+        expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(i + 1));
+      }
+      expect(insert).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(625));
+      expect(insert).toHaveBeenCalledTimes(1);
+      expect(insert.mock.calls[0]?.[0]).toMatchObject({
+        lunarDateStr: '庚午年 五月十五',
+        birthPlace: '未知',
+      });
+      expect(onResultSaved).toHaveBeenCalledTimes(1);
+      expect(insert.mock.invocationCallOrder[0]).toBeLessThan(onResultSaved.mock.invocationCallOrder[0]!);
+      expect(screen.getByRole('region', { name: '四柱八字排盘' })).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '开 始 推 算' })).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a failed save after the animation and keeps the form usable', { timeout: 15_000 }, async () => {

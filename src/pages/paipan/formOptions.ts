@@ -30,10 +30,12 @@ export const lunarYearItems: readonly PickerItem[] = range(firstYear, lastLunarY
   label: `${y} ${lunarYearGZ(y)}`,
 }));
 
+/** The months of the chosen lunar year in their order, a leap month right after its month. */
 export function lunarMonthItems(months: readonly LunarMonth[]): PickerItem[] {
   return months.map((m) => ({ value: lunarMonthKey(m), label: m.label }));
 }
 
+/** "初一" … up to the month's last day. */
 export function lunarDayItems(maxDay: number): PickerItem[] {
   return lunarDayNames.slice(0, maxDay).map((label, i) => ({ value: String(i + 1), label }));
 }
@@ -63,6 +65,7 @@ export const provinceItems: readonly PickerItem[] = [
   ...[...birthPlaces.keys()].map((p) => ({ value: p, label: p })),
 ];
 
+/** The cities of a province, valued with their position in its list; none for "" and "-1". */
 export function cityItems(province: string): PickerItem[] {
   return _selectedCities(province).map((c, i) => ({ value: String(i), label: c.n }));
 }

@@ -82,6 +82,7 @@ describe('correctClockTimeToHourIdx', () => {
     [0, 30, -45, 0, 1425, 30],
     [22, 59, 1, 0, 1380, 1379],
     [24, 0, 0, 0, 0, 0],
+    [-24, 0, -1440, 0, 0, 0],
   ])(
     '%i:%i shifted by %f gives index %i at minute %f',
     (h, m, total, hourIdx, correctedMinutes, baseMinutes) => {

@@ -27,7 +27,8 @@ const radiansPerDay = 0.017214206320547945;
 /** A minute into [0, 1440); a positive remainder is kept as it is, so no precision is lost on it. */
 function wrapMinutes(x: number): number {
   const r = x % minutesPerDay;
-  if (r >= 0) return r;
+  // + 0 turns the −0 of a negative whole day into 0.
+  if (r >= 0) return r + 0;
   const wrapped = r + minutesPerDay;
   // A tiny negative remainder rounds up to a whole day, which is minute 0.
   return wrapped < minutesPerDay ? wrapped : 0;

@@ -34,6 +34,11 @@ describe('ten gods', () => {
     ['癸', '戊', '正官'],
     ['辛', '己', '偏印'],
   ])('%s sees %s as %s', (day, other, god) => expect(getShiShen(day, other)).toBe(god));
+
+  it('fails on a character that is not a stem instead of guessing a ten god', () => {
+    // @ts-expect-error 'X' is not a Stem
+    expect(() => getShiShen('甲', 'X')).toThrow();
+  });
 });
 
 describe('element relations', () => {

@@ -1,6 +1,7 @@
 import {
   dzList,
   isElement,
+  isStem,
   nayinList,
   tgList,
   tgWx,
@@ -19,6 +20,7 @@ import {
 /** Ten god of `other` seen from `dayStem`; for 甲 against 甲…癸: 比肩, 劫财, 食神, … 正印. */
 export function getShiShen(dayStem: Stem, other: Stem): ShiShen {
   if (dayStem === other) return '比肩';
+  if (!isStem(dayStem) || !isStem(other)) throw new Error(`Not a stem: ${dayStem} / ${other}`);
   const me = tgWx[dayStem];
   const it = tgWx[other];
   const same = tgYy[dayStem] === tgYy[other];

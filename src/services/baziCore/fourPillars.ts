@@ -1,5 +1,5 @@
 import { toDayNumber } from './calendarDate';
-import { branchAt, stemAt, stemIndex } from './relations';
+import { branchAt, chartYear, stemAt, stemIndex } from './relations';
 import type { BaZiPillar, FourPillars, Stem } from './tables';
 
 /** One fixed solar-month start: Gregorian month `m`, day `d`, month branch index `dz`. */
@@ -27,8 +27,7 @@ const jdnOfUnixEpoch = 2440588;
 
 /** Year pillar; with `yearByJieqi` the year turns on 4 February, otherwise on 1 January. */
 export function getYearPillar(year: number, month: number, day: number, yearByJieqi: boolean): BaZiPillar {
-  const beforeLichun = month === 1 || (month === 2 && day <= 3);
-  const y = yearByJieqi && beforeLichun ? year - 1 : year;
+  const y = chartYear(year, month, day, yearByJieqi);
   return { tg: stemAt(y - 4), dz: branchAt(y - 4) };
 }
 

@@ -12,6 +12,8 @@ const harness = {
   insertMany: (fields: readonly Partial<BaZiResultFields>[]) =>
     store.insertAll(fields.map((f) => sampleRecord(f))),
   rows: async (): Promise<BaZiResultRow[]> => (await store.getAll()).map((r) => r.toMap()),
+  /** How many charts the store lists (read in full, as the history screen does). */
+  count: async () => (await store.getAll()).length,
   delete: (id: number) => store.delete(id),
   status: (): StoreStatus => store.status,
 };

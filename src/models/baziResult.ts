@@ -130,12 +130,9 @@ export class BaZiResult {
 
   /** Reads a stored row back; throws a `TypeError` naming the column when a value has the wrong type. */
   static fromMap(row: Readonly<Record<string, unknown>>): BaZiResult {
-    const id = optionalInteger(row, 'id');
-    const name = optionalText(row, 'name');
-    const detailText = optionalText(row, 'detailText');
     return new BaZiResult({
-      ...(id !== undefined ? { id } : {}),
-      ...(name !== undefined ? { name } : {}),
+      id: optionalInteger(row, 'id'),
+      name: optionalText(row, 'name'),
       lunarDateStr: text(row, 'lunarDateStr'),
       zodiac: text(row, 'zodiac'),
       nayin: text(row, 'nayin'),
@@ -151,7 +148,7 @@ export class BaZiResult {
       solarDay: integer(row, 'solarDay'),
       wxStrengthJson: text(row, 'wxStrengthJson'),
       birthPlace: text(row, 'birthPlace'),
-      ...(detailText !== undefined ? { detailText } : {}),
+      detailText: optionalText(row, 'detailText'),
       hourUnknown: integer(row, 'hourUnknown') === 1,
       correctedHour: integer(row, 'correctedHour'),
       createdAt: parseLocalDateTime(text(row, 'createdAt')),

@@ -115,6 +115,20 @@ describe('HistoryPage', () => {
     expect((await store.getAll()).map((r) => r.name)).toEqual([undefined, '最早']);
   });
 
+  it('closes the card menu on a tap beside it or on Escape, without opening the chart', async () => {
+    const { onOpenRecord } = renderPage((await storeWith([sampleRecord()])).store);
+    const more = await screen.findByRole('button', { name: '更多操作' });
+    await user.click(more);
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    expect(more).toHaveAttribute('aria-expanded', 'true');
+    await user.click(document.querySelector('.record-menu__backdrop') as HTMLElement);
+    expect(screen.queryByRole('menu')).toBeNull();
+    await user.click(more);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(onOpenRecord).not.toHaveBeenCalled();
+  });
+
   it('shows a name as text, never as mark-up', async () => {
     const name = '<img src=x onerror=alert(1)>';
     renderPage((await storeWith([sampleRecord({ name })])).store);

@@ -1,6 +1,4 @@
-import { memo, useRef } from 'react';
-import { Popover } from 'antd-mobile';
-import type { PopoverRef } from 'antd-mobile';
+import { memo, useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
 import { AppPalette, fs, withAlpha } from '../../theme';
 import { ClockIcon, DeleteIcon, FemaleIcon, InfoIcon, LocationIcon, MaleIcon, MoreIcon } from './icons';
@@ -64,49 +62,57 @@ function PillarStrip({ record }: { readonly record: BaZiResult }) {
   );
 }
 
+// A light menu of its own: a long list would otherwise mount a toolkit pop-over for every card.
 function RecordMenu({
   record,
   onDetail,
   onDelete,
 }: Pick<RecordCardProps, 'record' | 'onDetail' | 'onDelete'>) {
-  const popover = useRef<PopoverRef>(null);
+  const [open, setOpen] = useState(false);
   const choose = (action: (record: BaZiResult) => void) => () => {
-    popover.current?.hide();
+    setOpen(false);
     action(record);
   };
   return (
-    <Popover
-      ref={popover}
-      trigger="click"
-      placement="bottom-end"
-      content={
-        <div role="menu" className="record-menu">
-          <button type="button" role="menuitem" className="record-menu__item" onClick={choose(onDetail)}>
-            <InfoIcon size={18} />
-            <span style={{ fontSize: fs(14) }}>查看排盘</span>
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            className="record-menu__item"
-            style={{ color: AppPalette.error }}
-            onClick={choose(onDelete)}
-          >
-            <DeleteIcon size={18} />
-            <span style={{ fontSize: fs(14) }}>删除</span>
-          </button>
-        </div>
-      }
-    >
+    <div className="record-card__menu">
       <button
         type="button"
-        className="icon-button record-card__menu"
+        className="icon-button"
         aria-label="更多操作"
         aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((wasOpen) => !wasOpen)}
       >
         <MoreIcon size={20} />
       </button>
-    </Popover>
+      {open && (
+        <>
+          <div className="record-menu__backdrop" aria-hidden="true" onClick={() => setOpen(false)} />
+          <div role="menu" className="record-menu" onKeyDown={(e) => e.key === 'Escape' && setOpen(false)}>
+            <button
+              type="button"
+              role="menuitem"
+              className="record-menu__item"
+              autoFocus
+              onClick={choose(onDetail)}
+            >
+              <InfoIcon size={18} />
+              <span style={{ fontSize: fs(14) }}>查看排盘</span>
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              className="record-menu__item"
+              style={{ color: AppPalette.error }}
+              onClick={choose(onDelete)}
+            >
+              <DeleteIcon size={18} />
+              <span style={{ fontSize: fs(14) }}>删除</span>
+            </button>
+          </div>
+        </>
+      )}
+    </div>
   );
 }
 

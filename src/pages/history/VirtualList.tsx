@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -86,10 +95,12 @@ export function VirtualList<T>({
     return result;
   }, [items, itemKey, estimatedItemHeight, heights]);
 
+  // Cards for a new scroll position render in the background, so a fast fling keeps its frames.
+  const shown = useDeferredValue(view);
   const offsetAt = (i: number) => offsets[i] ?? 0;
   const total = offsetAt(items.length);
-  const from = view.top - overscan;
-  const to = view.top + view.height + SCROLL_STEP + overscan;
+  const from = shown.top - overscan;
+  const to = shown.top + shown.height + SCROLL_STEP + overscan;
   let start = 0;
   while (start < items.length && offsetAt(start + 1) <= from) start++;
   let end = start;

@@ -76,6 +76,11 @@ export async function openPoolDatabase(onWaiting: () => void): Promise<Database>
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE_NAME}`);
   try {
+    // Every read from the pool's files pays a fixed toll, so large pages make reading the whole history
+    // several times faster. Takes effect in a new file only; an existing file keeps its page size.
+    db.exec('PRAGMA page_size = 65536');
+    // Up to 32 MiB of page cache, so reading a long history again mostly comes from memory.
+    db.exec('PRAGMA cache_size = -32768');
     migrateSchema(db);
   } catch (error) {
     db.close();

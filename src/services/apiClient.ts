@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../models/aiResult';
+import { errorText } from './errorText';
 
 /** The client's default wait for a complete reply. */
 export const defaultTimeoutMs = 15_000;
@@ -101,13 +102,6 @@ export function decodeReplyBody(bytes: Uint8Array, contentTypeHeader: string | n
   }
   if (mediaType === 'application/json') return new TextDecoder('utf-8').decode(bytes);
   return decodeLatin1(bytes);
-}
-
-function errorText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  // fetch reports a refused connection as "fetch failed" with the reason in `cause`.
-  const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
-  return error.message + cause;
 }
 
 export interface ApiClientOptions {

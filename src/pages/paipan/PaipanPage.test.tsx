@@ -101,7 +101,7 @@ describe('PaipanPage', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(submit).toBeDisabled();
 
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('推算失败: Error: 磁盘已满'), {
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('推算失败: 磁盘已满'), {
       timeout: 8000,
     });
     expect(insert).toHaveBeenCalledTimes(1);

@@ -19,6 +19,7 @@ import { ResultView } from './ResultView';
 import { _safe } from './_safe';
 import { _scrollToKey } from './scrollToKey';
 import './paipan.css';
+import { errorText } from '../../services/errorText';
 
 export interface PaipanPageProps {
   /** Runs after a cast chart has been stored; the main page passes its `_onResultSaved`. */
@@ -120,7 +121,7 @@ export function PaipanPage({ onResultSaved, restoreRecord, onOpenSettings }: Pai
       console.debug(`[_onSubmit] error: ${String(error)}\n${stack}`);
       if (mounted.current) {
         setLoading(false);
-        showSnack(`推算失败: ${String(error)}`, castErrorMs);
+        showSnack(`推算失败: ${errorText(error)}`, castErrorMs);
       }
     } finally {
       casting.current = false;

@@ -80,7 +80,7 @@ describe('AI section', () => {
   it.each([
     ['an answer without modules', { cached: false, modules: [] }, 'AI 解读暂时不可用，已展示命理基础分析'],
     ['no answer', null, 'AI 解读请求失败'],
-    ['a thrown error', new Error('断网'), 'AI 解读请求失败: Error: 断网'],
+    ['a thrown error', new Error('断网'), 'AI 解读请求失败: 断网'],
   ])(
     'shows the unavailable box for %s, and a retry that succeeds shows the modules',
     async (_n, first, text) => {

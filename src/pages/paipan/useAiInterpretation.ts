@@ -3,6 +3,7 @@ import type { AiInterpretation } from '../../models/aiResult';
 import { AiInterpretationService, baziDataForChart } from '../../services/aiInterpretationService';
 import type { FourPillars } from '../../services/baziCore';
 import type { ResultMap } from '../../services/chartComputation';
+import { errorText } from '../../services/errorText';
 
 /** The AI section's state for the shown chart. */
 export interface AiState {
@@ -63,7 +64,7 @@ export function useAiInterpretation(
         ? () => ({ result: answer, loading: false, error: null })
         : (prev) => ({ ...prev, loading: false, error: 'AI 解读请求失败' });
     } catch (error) {
-      outcome = (prev) => ({ ...prev, loading: false, error: `AI 解读请求失败: ${String(error)}` });
+      outcome = (prev) => ({ ...prev, loading: false, error: `AI 解读请求失败: ${errorText(error)}` });
     }
     if (inFlight.current === target) inFlight.current = null;
     // Dropped when the screen has closed or another chart is shown meanwhile.

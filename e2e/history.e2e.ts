@@ -25,7 +25,11 @@ async function cast(page: Page, chart: Chart): Promise<void> {
   if (chart.hourUnknown) await picker('选择时辰').selectOption({ label: '我不知道' });
   await picker('省份').selectOption({ label: '我不知道' });
   await form.getByRole('button', { name: '开 始 推 算' }).click();
-  await expect(form.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: castTimeout });
+  // The last chart's result may still be on screen: wait for this casting to start and to end.
+  const progress = form.getByRole('progressbar', { name: '推算进度' });
+  await expect(progress).toBeVisible();
+  await expect(progress).toHaveCount(0, { timeout: castTimeout });
+  await expect(form.getByRole('region', { name: '四柱八字排盘' })).toBeVisible();
 }
 
 async function openTab(page: Page, name: '排盘' | '大运' | '历史'): Promise<void> {

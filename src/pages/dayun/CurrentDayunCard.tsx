@@ -1,9 +1,8 @@
 import { useId } from 'react';
 import { fmt1 } from '../../services/baziCore';
 import type { DayunEntry } from '../../services/dayunCalc';
-import { AppPalette, PillTag, RedSealMark, SealTag, fs, withAlpha } from '../../theme';
+import { AppPalette, LocationIcon, PillTag, RedSealMark, SealTag, fs, withAlpha } from '../../theme';
 import { BranchShiShenPill, CautionBox, KeywordPills, StrengthPill } from './dayunParts';
-import { LocationIcon } from './icons';
 
 const yearsPerPillar = 10;
 

@@ -1,8 +1,17 @@
 import type { LiunianEntry } from '../../services/dayunCalc';
-import { AppPalette, PillTag, SectionCard, fs, withAlpha } from '../../theme';
+import {
+  AppPalette,
+  CalendarNoteIcon,
+  ClockIcon,
+  PillTag,
+  SectionCard,
+  StarIcon,
+  fs,
+  withAlpha,
+} from '../../theme';
 import { FavorableHeart } from './dayunParts';
 import { cautionBrown, scoreColor } from './dayunTones';
-import { CalendarNoteIcon, ClockIcon, StarIcon, SwapIcon } from './icons';
+import { SwapIcon } from './icons';
 
 /** The ten annual pillars as a vertical time line; the current year is marked "今年". */
 export function LiunianCard({ entries }: { readonly entries: readonly LiunianEntry[] }) {

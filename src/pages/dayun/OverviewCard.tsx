@@ -1,9 +1,8 @@
 import type { BaZiResult } from '../../models/baziResult';
 import { fmt1 } from '../../services/baziCore';
 import type { DayunResult } from '../../services/dayunCalc';
-import { PillTag, SectionCard, fs } from '../../theme';
+import { DashboardIcon, PillTag, SectionCard, fs } from '../../theme';
 import { warningRed } from './dayunTones';
-import { DashboardIcon } from './icons';
 
 interface OverviewCardProps {
   readonly result: DayunResult;

@@ -1,6 +1,5 @@
-import { AppPalette, PillTag, fs } from '../../theme';
+import { AppPalette, HeartIcon, PillTag, WarningIcon, fs } from '../../theme';
 import { cautionBrown, favourableGreen, paperTint } from './dayunTones';
-import { HeartIcon, WarningIcon } from './icons';
 
 /** "支·{ten god}": the ten god of a branch's main qi, in that ten god's colour. */
 export function BranchShiShenPill({ name, fontSize }: { readonly name: string; readonly fontSize: number }) {

@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { BaZiResult } from '../../models/baziResult';
-import { AppPalette, fs, withAlpha } from '../../theme';
-import { CloseIcon, OpenBookIcon, WarningIcon } from './icons';
+import { AppPalette, WarningIcon, fs, withAlpha } from '../../theme';
+import { CloseIcon, OpenBookIcon } from './icons';
 import { _formatWx, _genderText } from './recordFormat';
 
 /** The rows of the detail dialog: label, value. */

@@ -3,12 +3,12 @@ import { Button, Dialog, SpinLoading } from 'antd-mobile';
 import type { BaZiResult } from '../../models/baziResult';
 import { DatabaseHelper } from '../../services/database';
 import { fontScaleOption } from '../../services/textScaleService';
-import { AppPalette, BrandPageHeader, fs, logError, useTextScale } from '../../theme';
+import { AppPalette, BrandPageHeader, WarningIcon, fs, logError, useTextScale } from '../../theme';
 import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
 import { DetailDialog } from './DetailDialog';
 import { _RecordCard } from './RecordCard';
 import { VirtualList } from './VirtualList';
-import { OpenBookIcon, QuillScrollIcon, WarningIcon } from './icons';
+import { OpenBookIcon, QuillScrollIcon } from './icons';
 import './history.css';
 
 export interface HistoryPageProps {

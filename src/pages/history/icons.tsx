@@ -1,6 +1,6 @@
-import { lineIcon } from '../paipan/icons';
+import { lineIcon } from '../../theme';
 
-export { ClockIcon, LocationIcon, WarningIcon } from '../paipan/icons';
+// Icons only the history screen draws.
 
 export const OpenBookIcon = lineIcon(
   <>

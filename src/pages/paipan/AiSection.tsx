@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import type { AiInterpretation, AiModule } from '../../models/aiResult';
-import { AppPalette, SparkleIcon, fs } from '../../theme';
-import { InfoIcon } from './resultIcons';
+import { AppPalette, InfoIcon, SparkleIcon, fs } from '../../theme';
 import type { AiState } from './useAiInterpretation';
 import './resultCards.css';
 

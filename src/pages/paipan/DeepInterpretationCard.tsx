@@ -1,17 +1,10 @@
 import { buildDeepInterpretation } from '../../services/interpretationEngine';
-import { InkDivider, SectionCard, fs } from '../../theme';
+import { HeartOutlineIcon, InkDivider, SectionCard, fs } from '../../theme';
 import { _buildAiSection } from './AiSection';
 import { _collapsibleCard } from './CollapsibleCard';
 import { _forecastCard as ForecastCard } from './ForecastCard';
 import { requireWxStrength } from './resultData';
-import {
-  BookIcon,
-  BriefcaseIcon,
-  HeartOutlineIcon,
-  PsychologyIcon,
-  RenameIcon,
-  SlidersIcon,
-} from './resultIcons';
+import { BookIcon, BriefcaseIcon, PsychologyIcon, RenameIcon, SlidersIcon } from './resultIcons';
 import type { ResultCardProps } from './ResultView';
 import { useAiInterpretation, type AiInterpreter } from './useAiInterpretation';
 import './resultCards.css';

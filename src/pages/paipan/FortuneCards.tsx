@@ -6,9 +6,8 @@ import {
   getFortuneReason,
   getStars,
 } from '../../services/baziCore';
-import { AppPalette, SectionCard, fs } from '../../theme';
+import { AppPalette, SectionCard, StarIcon, fs } from '../../theme';
 import { requireWxStrength } from './resultData';
-import { StarIcon } from './resultIcons';
 import type { ResultCardProps } from './ResultView';
 import './resultCards.css';
 

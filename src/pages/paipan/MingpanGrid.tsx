@@ -1,7 +1,6 @@
 import { dzWx, shichenNames, tgWx, type FourPillars } from '../../services/baziCore';
 import type { ResultMap } from '../../services/chartComputation';
-import { AppPalette, SectionCard, fs } from '../../theme';
-import { DashboardIcon } from './icons';
+import { AppPalette, DashboardIcon, SectionCard, fs } from '../../theme';
 
 /** A grey label over a bold value; highlighted values are larger and seal red. */
 export function _infoTile(label: string, value: string, highlight = false) {

@@ -1,11 +1,19 @@
 import type { Dispatch } from 'react';
-import { InkDivider, LabelChip, SparkleIcon, fs } from '../../theme';
+import {
+  CalendarNoteIcon,
+  ClockIcon,
+  InkDivider,
+  LabelChip,
+  LocationIcon,
+  SparkleIcon,
+  fs,
+} from '../../theme';
 import { _DropdownField } from './_DropdownField';
 import { DateModeToggle, _buildLunarDatePicker, _buildSolarDatePicker } from './DatePickers';
 import { cityItems, provinceItems } from './formOptions';
 import { solarTimeHint, type Gender, type PaipanFormAction, type PaipanFormState } from './formState';
 import { CheckSwitch, ClockTimeRow, HourPickerRow, _buildShichenGrid } from './HourPickers';
-import { CalendarIcon, CalendarNoteIcon, ClockIcon, LocationIcon, PersonIcon } from './icons';
+import { CalendarIcon, PersonIcon } from './icons';
 
 export interface PaipanFormProps {
   readonly state: PaipanFormState;

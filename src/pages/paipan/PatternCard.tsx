@@ -1,6 +1,5 @@
 import { getBaZiPattern, getClimateAdjustment } from '../../services/patternAnalysis';
-import { AppPalette, PillTag, SectionCard, fs } from '../../theme';
-import { WarningIcon } from './icons';
+import { AppPalette, PillTag, SectionCard, WarningIcon, fs } from '../../theme';
 import { GestureIcon, ThermometerIcon } from './resultIcons';
 import type { ResultCardProps } from './ResultView';
 import './resultCards.css';

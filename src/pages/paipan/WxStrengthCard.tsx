@@ -1,7 +1,7 @@
 import { buildWxStrengthExplanation, fmt1, wxDisplayOrder, type FourPillars } from '../../services/baziCore';
 import type { ResultMap } from '../../services/chartComputation';
-import { AppPalette, PillTag, SectionCard, fs, withAlpha } from '../../theme';
-import { BarChartIcon, ThumbUpIcon, WarningIcon } from './icons';
+import { AppPalette, PillTag, SectionCard, WarningIcon, fs, withAlpha } from '../../theme';
+import { BarChartIcon, ThumbUpIcon } from './icons';
 import { balanceColors, requireWxStrength } from './resultData';
 import { _wxBalanceMap, _wxBalanceSummary, wxShares } from './wxBalance';
 

@@ -1,4 +1,4 @@
-import { lineIcon } from './icons';
+import { lineIcon } from '../../theme';
 
 // Icons of the analysis, reading and AI cards of the chart screen.
 
@@ -16,9 +16,6 @@ export const LeafIcon = lineIcon(<path d="M5 19C5 10 10 5 19.5 4.5 19 14 14 19 5
 export const BookIcon = lineIcon(
   <path d="M12 6.5C10 5 7.5 4.5 4 4.5v13c3.5 0 6 .5 8 2 2-1.5 4.5-2 8-2v-13c-3.5 0-6 .5-8 2zm0 0v13" />,
 );
-export const StarIcon = lineIcon(
-  <path d="m12 3.5 2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z" />,
-);
 export const ArticleIcon = lineIcon(
   <>
     <rect x="4.5" y="3.5" width="15" height="17" rx="1.5" />
@@ -30,12 +27,6 @@ export const PsychologyIcon = lineIcon(
   <path d="M9 20.5v-3.5H6.5a1.5 1.5 0 0 1-1.5-1.5V13l-1.5-.5L5 9.5C5.5 6 8.2 3.5 12 3.5c4 0 7 3 7 7 0 2.2-1 4-2.5 5.2v4.8M10.5 9.5a2 2 0 1 1 3 1.7V12" />,
 );
 export const ThermometerIcon = lineIcon(<path d="M10 13.5V5a2 2 0 0 1 4 0v8.5a4 4 0 1 1-4 0zM12 9v7" />);
-export const InfoIcon = lineIcon(
-  <>
-    <circle cx="12" cy="12" r="8.5" />
-    <path d="M12 11v5.5M12 7.8v.1" />
-  </>,
-);
 export const BriefcaseIcon = lineIcon(
   <>
     <rect x="3.5" y="7.5" width="17" height="12" rx="1.5" />
@@ -43,8 +34,5 @@ export const BriefcaseIcon = lineIcon(
   </>,
 );
 export const SlidersIcon = lineIcon(<path d="M4 7h9m4 0h3M4 17h3m4 0h9M15 5v4M9 15v4" />);
-export const HeartOutlineIcon = lineIcon(
-  <path d="M12 19.5s-7.5-4.5-7.5-10A4 4 0 0 1 12 7.2a4 4 0 0 1 7.5 2.3c0 5.5-7.5 10-7.5 10z" />,
-);
 /** A pen over a line (naming). */
 export const RenameIcon = lineIcon(<path d="M4 20h16M14.5 5.5l3 3L9 17H6v-3z" />);

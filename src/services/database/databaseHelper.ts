@@ -1,4 +1,5 @@
 import { BaZiResult } from '../../models/baziResult';
+import { errorText } from '../errorText';
 import type { StoreConnection, StoreDriver } from './storeDriver';
 import { createWorkerDriver } from './workerDriver';
 
@@ -83,10 +84,7 @@ export class DatabaseHelper {
         () => this._setStatus(ready),
         (error: unknown) => {
           if (this._database === attempt) this._database = undefined;
-          this._setStatus({
-            kind: 'failed',
-            message: error instanceof Error ? error.message : String(error),
-          });
+          this._setStatus({ kind: 'failed', message: errorText(error) });
         },
       );
     }

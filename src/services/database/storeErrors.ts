@@ -1,3 +1,4 @@
+import { errorText } from '../errorText';
 import type { SerializedError } from './protocol';
 
 /** A failure of the history store, with a message meant for the user. */
@@ -18,10 +19,6 @@ export const storeMessages = {
 
 function errorName(error: unknown): string {
   return error instanceof Error ? error.name : '';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isStorageFull(error: unknown): boolean {

@@ -1,18 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-// Browser tests drive the system's Chromium; Playwright never downloads its own.
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
+// Browser tests drive the system's Chromium, found as the benchmarks find it; Playwright never downloads its own.
+import { chromiumPath } from './scripts/bench/benchSupport';
 
 // Several checkouts may test side by side: port and build folder are settable.
 const port = Number(process.env.E2E_PORT ?? 4318);

@@ -38,6 +38,7 @@ export function buildAppTheme(scaleFactor: number): AppTheme {
     '--app-color-surface': AppPalette.surface,
     '--app-color-line': withAlpha(AppPalette.inkLine, 60),
     '--app-color-error': AppPalette.error,
+    '--app-color-header-icon': AppPalette.headerIcon,
     '--app-paper-texture': `url("${brandAssets.paperTexture}")`,
     '--app-ink-wash': `url("${brandAssets.inkWashHeader}")`,
     '--app-red-seal': `url("${brandAssets.redSeal}")`,

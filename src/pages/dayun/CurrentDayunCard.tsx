@@ -3,6 +3,7 @@ import { fmt1 } from '../../services/baziCore';
 import type { DayunEntry } from '../../services/dayunCalc';
 import { AppPalette, LocationIcon, PillTag, RedSealMark, SealTag, fs, withAlpha } from '../../theme';
 import { BranchShiShenPill, CautionBox, KeywordPills, StrengthPill } from './dayunParts';
+import { paperTint } from './dayunTones';
 
 const yearsPerPillar = 10;
 
@@ -68,7 +69,7 @@ export function CurrentDayunCard({ entry }: { readonly entry: DayunEntry }) {
       <p className="dayun-text dayun-muted" style={{ fontSize: fs(13) }}>
         {entry.favorableReason}
       </p>
-      <KeywordPills keywords={entry.keywords} fontSize={12} />
+      <KeywordPills keywords={entry.keywords} fontSize={12} background={paperTint} />
       <CautionBox text={entry.caution} />
     </section>
   );

@@ -66,7 +66,7 @@ function DayunTile({ entry }: { readonly entry: DayunEntry }) {
           <p className="dayun-text dayun-muted" style={{ fontSize: fs(12) }}>
             {entry.favorableReason}
           </p>
-          <KeywordPills keywords={entry.keywords} fontSize={11} />
+          <KeywordPills keywords={entry.keywords} fontSize={11} background={AppPalette.surface} />
           <CautionBox text={entry.caution} />
         </div>
       )}

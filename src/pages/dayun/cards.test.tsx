@@ -113,6 +113,7 @@ describe('the luck-pillar tiles', () => {
     expect(screen.queryByText('# 独立')).toBeNull();
     await userEvent.click(screen.getByRole('button'));
     expect(screen.getByRole('group', { name: '关键词' })).toHaveTextContent('# 独立# 同行竞合# 整体顺势');
+    expect(screen.getByText('# 独立')).toHaveStyle({ background: '#FAF7EF' });
     expect(screen.getByRole('note')).toHaveTextContent(entry.caution!);
     expect(screen.getByText(`${entry.startYear}–${entry.endYear} 年`)).toBeVisible();
     expect(screen.getByText(`支·${entry.dzShiShen}`)).toBeVisible();
@@ -125,5 +126,10 @@ describe('the current luck pillar card', () => {
     expect(screen.queryByRole('group', { name: '关键词' })).toBeNull();
     expect(screen.queryByRole('note')).toBeNull();
     expect(screen.getByText('已走过 4.0 年 / 共 10 年')).toBeVisible();
+  });
+
+  it('shows its keywords on the light paper tint', () => {
+    render(<CurrentDayunCard entry={dayun({ keywords: ['独立'] })} />);
+    expect(screen.getByText('# 独立')).toHaveStyle({ background: '#F0E9DC' });
   });
 });

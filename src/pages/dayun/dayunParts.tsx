@@ -1,5 +1,5 @@
 import { AppPalette, HeartIcon, PillTag, WarningIcon, fs } from '../../theme';
-import { cautionBrown, favourableGreen, paperTint } from './dayunTones';
+import { cautionBrown, favourableGreen } from './dayunTones';
 
 /** "支·{ten god}": the ten god of a branch's main qi, in that ten god's colour. */
 export function BranchShiShenPill({ name, fontSize }: { readonly name: string; readonly fontSize: number }) {
@@ -21,13 +21,15 @@ export function StrengthPill({
   );
 }
 
-/** One "# {keyword}" pill per keyword; nothing when there are none. */
+/** One "# {keyword}" pill per keyword in seal red on `background`; nothing when there are none. */
 export function KeywordPills({
   keywords,
   fontSize,
+  background,
 }: {
   readonly keywords: readonly string[];
   readonly fontSize: number;
+  readonly background: string;
 }) {
   if (keywords.length === 0) return null;
   return (
@@ -37,7 +39,7 @@ export function KeywordPills({
           key={keyword}
           label={`# ${keyword}`}
           color={AppPalette.sealRed}
-          background={paperTint}
+          background={background}
           fontSize={fontSize}
         />
       ))}

@@ -3,7 +3,7 @@
 export const favourableGreen = '#3A8B72';
 export const cautionBrown = '#A06E42';
 export const warningRed = '#C4493E';
-/** Background of the keyword pills and of the other years' boxes. */
+/** Background of the current luck pillar's keyword pills and of the other years' boxes. */
 export const paperTint = '#F0E9DC';
 
 /** Colour of an annual score: green from 7, brown for 5 and 6, red for 4 and below. */

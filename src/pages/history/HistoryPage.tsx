@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, Dialog, SpinLoading } from 'antd-mobile';
 import type { BaZiResult } from '../../models/baziResult';
 import { DatabaseHelper } from '../../services/database';
+import { errorText } from '../../services/errorText';
 import { fontScaleOption } from '../../services/textScaleService';
 import { AppPalette, BrandPageHeader, WarningIcon, fs, logError, useTextScale } from '../../theme';
 import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
@@ -20,7 +21,6 @@ export interface HistoryPageProps {
   readonly store?: DatabaseHelper;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const recordKey = (record: BaZiResult) => record.id ?? -1;
 
 // A card at the normal text size, with the gap below it; measured heights replace it once shown.

@@ -38,6 +38,7 @@ type ColumnName = (typeof columns)[number][0];
 /** Column names of `bazi_results`, in order. */
 export const COLUMN_NAMES: readonly ColumnName[] = columns.map(([name]) => name);
 
+/** The creation step of a new file. */
 export const CREATE_TABLE_SQL = `CREATE TABLE bazi_results (${columns.map((c) => c.join(' ')).join(', ')})`;
 
 /** The one upgrade step, from version 1. */

@@ -29,6 +29,15 @@ describe('opening the store', () => {
     expect(tableColumns(db)).toEqual(COLUMN_NAMES);
     expect(COLUMN_NAMES).toHaveLength(21);
     expect(userVersion(db)).toBe(SCHEMA_VERSION);
+    expect(db.selectValue("SELECT sql FROM sqlite_master WHERE name = 'bazi_results'")).toBe(
+      'CREATE TABLE bazi_results (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, ' +
+        'lunarDateStr TEXT NOT NULL, zodiac TEXT NOT NULL, nayin TEXT NOT NULL, dayMaster TEXT NOT NULL, ' +
+        'benming TEXT NOT NULL, yearPillar TEXT NOT NULL, monthPillar TEXT NOT NULL, dayPillar TEXT NOT NULL, ' +
+        'hourPillar TEXT NOT NULL, gender TEXT NOT NULL, solarYear INTEGER NOT NULL, ' +
+        'solarMonth INTEGER NOT NULL, solarDay INTEGER NOT NULL, wxStrengthJson TEXT NOT NULL, ' +
+        'birthPlace TEXT NOT NULL, detailText TEXT, hourUnknown INTEGER NOT NULL DEFAULT 0, ' +
+        'correctedHour INTEGER NOT NULL DEFAULT 6, createdAt TEXT NOT NULL)',
+    );
     expect(
       db.selectValues(
         "SELECT name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%'",

@@ -216,3 +216,19 @@ test('tiles keep their sizes: forecast years 132 wide in a 130-high row, stars t
   await expect(deep.getByRole('button', { expanded: false })).toHaveCount(5);
   await expect(deep.getByRole('button', { expanded: true })).toHaveCount(0);
 });
+
+test('at the 长辈 text size a hidden stem and its ten god never break across two lines', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app.fontScale', 'elder'));
+  await castUnknownHour(page);
+  const table = chartPanel(page).getByRole('region', { name: '四柱八字排盘' });
+  await expect(table).toContainText('丁(火) 己(土)');
+  // Every text run of the table (a stem with its element, a stem with its ten god) sits on one line.
+  const broken = await table.locator('td').evaluateAll((cells) =>
+    cells
+      .flatMap((cell) => [...cell.querySelectorAll('span, strong')])
+      .filter((el) => el.children.length === 0)
+      .filter((el) => new Set([...el.getClientRects()].map((r) => Math.round(r.top))).size > 1)
+      .map((el) => el.textContent),
+  );
+  expect(broken).toEqual([]);
+});

@@ -188,3 +188,20 @@ test('a cast chart is listed in the history and is still there after a reload', 
   await page.getByRole('tab', { name: '历史' }).click();
   await expect(history.getByText('李四')).toBeVisible();
 });
+
+test('at the 长辈 text size the double-hour picker keeps its whole label', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app.fontScale', 'elder'));
+  await open(page);
+  const hour = picker(page, '选择时辰');
+  await expect(hour.locator('option:checked')).toHaveText('午时 11:00–13:00');
+  // Room for the widest label plus the box's padding and drop-down arrow.
+  const fit = await hour.evaluate((select: HTMLSelectElement) => {
+    const style = getComputedStyle(select);
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const widest = Math.max(...[...select.options].map((o) => ctx.measureText(o.text).width));
+    return { widest, box: select.clientWidth };
+  });
+  expect(fit.box).toBeGreaterThanOrEqual(fit.widest + 32);
+  await expect(chartPanel(page).getByRole('checkbox', { name: '手动输入时间' })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import {
   cangGan,
   dzWx,
@@ -26,14 +26,28 @@ function shiShenTone(s: ShiShen): string {
   return AppPalette.sealRed;
 }
 
-/** The hidden stems of a branch as "己(土) 癸(水) 辛(金)". */
-export function hiddenStemsText(p: BaZiPillar): string {
-  return cangGan[p.dz].map((s) => `${s}(${tgWx[s]})`).join(' ');
+/** The hidden stems of a branch as 己(土), 癸(水), 辛(金). */
+function hiddenStemItems(p: BaZiPillar): readonly string[] {
+  return cangGan[p.dz].map((s) => `${s}(${tgWx[s]})`);
 }
 
-/** The hidden stems with their ten gods from the day stem: "癸正财". */
-export function hiddenShiShenText(p: BaZiPillar, dayStem: BaZiPillar['tg']): string {
-  return cangGan[p.dz].map((s) => `${s}${getShiShen(dayStem, s)}`).join(' ');
+/** The hidden stems with their ten gods from the day stem: 癸正财. */
+function hiddenShiShenItems(p: BaZiPillar, dayStem: BaZiPillar['tg']): readonly string[] {
+  return cangGan[p.dz].map((s) => `${s}${getShiShen(dayStem, s)}`);
+}
+
+/** Items separated by one blank; a narrow column wraps between items, never inside one. */
+function WordList({ items }: { readonly items: readonly string[] }) {
+  return (
+    <span style={{ fontSize: fs(11) }}>
+      {items.map((item, i) => (
+        <Fragment key={i}>
+          {i > 0 && ' '}
+          <span className="bazi-table__word">{item}</span>
+        </Fragment>
+      ))}
+    </span>
+  );
 }
 
 interface Column {
@@ -114,11 +128,7 @@ export function _buildBaziTable({
             ),
           )}
           {row('藏干', (c) =>
-            c.unknown ? (
-              placeholder('—')
-            ) : (
-              <span style={{ fontSize: fs(11) }}>{hiddenStemsText(c.pillar)}</span>
-            ),
+            c.unknown ? placeholder('—') : <WordList items={hiddenStemItems(c.pillar)} />,
           )}
           {row('十神', (c) => {
             if (c.unknown) return placeholder('—');
@@ -127,11 +137,7 @@ export function _buildBaziTable({
             return <strong style={{ color: shiShenTone(ss), fontSize: fs(13) }}>{ss}</strong>;
           })}
           {row('藏干十神', (c) =>
-            c.unknown ? (
-              placeholder('—')
-            ) : (
-              <span style={{ fontSize: fs(11) }}>{hiddenShiShenText(c.pillar, dayStem)}</span>
-            ),
+            c.unknown ? placeholder('—') : <WordList items={hiddenShiShenItems(c.pillar, dayStem)} />,
           )}
         </tbody>
       </table>

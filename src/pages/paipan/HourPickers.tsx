@@ -81,8 +81,8 @@ export function CheckSwitch(props: {
 /** The manual-time switch beside the double-hour picker (disabled while a clock time is entered). */
 export function HourPickerRow({ state, dispatch }: HourProps) {
   return (
-    <div className="paipan-form__row">
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="paipan-form__row paipan-hour-row">
+      <div className="paipan-hour-row__cell">
         <CheckSwitch
           label="手动输入时间"
           on={state.manualTime}
@@ -90,7 +90,7 @@ export function HourPickerRow({ state, dispatch }: HourProps) {
           onToggle={() => dispatch({ type: 'toggleManualTime' })}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="paipan-hour-row__cell">
         <_DropdownField
           hint="选择时辰"
           value={state.manualTime ? null : state.selectedHour}

@@ -109,6 +109,26 @@ test.describe('app shell', () => {
     await expect(sheet).toBeHidden();
   });
 
+  test('a second window tells why the records wait, keeps the form usable and takes over', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(panel(page, 0).getByRole('heading', { level: 1, name: '八字青枢' })).toBeVisible();
+    const second = await context.newPage();
+    await second.goto('/');
+    const banner = second.getByRole('status').filter({ hasText: '本应用已在另一个窗口中打开' });
+    await expect(banner).toBeVisible();
+    // The banner sits above the bottom bar; the form's last button still scrolls out from under it.
+    const submit = panel(second, 0).getByRole('button', { name: '开 始 推 算' });
+    await panel(second, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await submit.click({ trial: true, timeout: 5_000 });
+    await screenshot(second, 'screen-second-window');
+
+    await page.close();
+    await expect(banner).toHaveCount(0);
+  });
+
   test('reloads and renders with the network cut off after one online visit', async ({ page, context }) => {
     await page.goto('/');
     await expect(panel(page, 0).getByRole('heading', { level: 1, name: '八字青枢' })).toBeVisible();

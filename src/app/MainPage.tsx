@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { BaZiResult } from '../models/baziResult';
 import { DatabaseHelper } from '../services/database';
 import { PaipanPage } from '../pages/paipan/PaipanPage';
@@ -31,6 +31,9 @@ export function MainPage() {
   }, []);
 
   const openSettings = useCallback(() => setSettingsOpen(true), []);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const statusRef = useRef<HTMLDivElement>(null);
+  useStatusHeightVar(pageRef, statusRef);
 
   const selectTab = useCallback((index: TabIndex) => {
     setSelected(index);
@@ -75,7 +78,7 @@ export function MainPage() {
 
   return (
     <InkScaffold>
-      <div className="main-page">
+      <div className="main-page" ref={pageRef}>
         {tabs.map(({ identity, content }, index) => (
           <div
             key={index}
@@ -90,13 +93,30 @@ export function MainPage() {
           </div>
         ))}
       </div>
-      <div className="main-page__status">
+      <div className="main-page__status" ref={statusRef}>
         <StoreStatusBanner />
       </div>
       <BottomNav selected={selected} onSelect={selectTab} />
       <SettingsSheet visible={settingsOpen} onClose={() => setSettingsOpen(false)} />
     </InkScaffold>
   );
+}
+
+/**
+ * Keeps `--app-status-height` on the page at the height of the store banner, so that the tabs can
+ * scroll their last controls out from under it.
+ */
+function useStatusHeightVar(page: RefObject<HTMLElement | null>, status: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const pageElement = page.current;
+    const statusElement = status.current;
+    if (!pageElement || !statusElement || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      pageElement.style.setProperty('--app-status-height', `${statusElement.offsetHeight}px`),
+    );
+    observer.observe(statusElement);
+    return () => observer.disconnect();
+  }, [page, status]);
 }
 
 /** The luck-cycle tab before any chart has been cast or opened. */

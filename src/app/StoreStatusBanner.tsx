@@ -14,6 +14,9 @@ const bannerStyle: CSSProperties = {
   lineHeight: 1.5,
 };
 
+/** A tint laid over the card colour: the banner covers content that scrolls beneath it. */
+const tintedSurface = (tint: string): string => `linear-gradient(${tint}, ${tint}), ${AppPalette.surface}`;
+
 /** Tells the user when saved charts are out of reach: another window holds them, or the store failed to open. */
 export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreStatusBannerProps) {
   const status = useSyncExternalStore(helper.subscribe, () => helper.status);
@@ -21,7 +24,11 @@ export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreSta
     return (
       <div
         role="status"
-        style={{ ...bannerStyle, background: withAlpha(AppPalette.inkLine, 31), color: AppPalette.ink }}
+        style={{
+          ...bannerStyle,
+          background: tintedSurface(withAlpha(AppPalette.inkLine, 31)),
+          color: AppPalette.ink,
+        }}
       >
         <strong style={{ display: 'block', fontSize: fs(14) }}>本应用已在另一个窗口中打开</strong>
         <span style={{ fontSize: fs(12), color: AppPalette.muted }}>
@@ -34,7 +41,11 @@ export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreSta
     return (
       <div
         role="alert"
-        style={{ ...bannerStyle, background: withAlpha(AppPalette.error, 26), color: AppPalette.error }}
+        style={{
+          ...bannerStyle,
+          background: tintedSurface(withAlpha(AppPalette.error, 26)),
+          color: AppPalette.error,
+        }}
       >
         <span style={{ fontSize: fs(13) }}>{status.message}</span>
       </div>

@@ -104,6 +104,21 @@ test('the detail dialog lists the chart, warns of an unknown hour, and shows nam
     /^金:\d+\.\d {2}木:\d+\.\d {2}水:\d+\.\d {2}火:\d+\.\d {2}土:\d+\.\d$/,
   );
   await expect(dialog.getByText('时辰未知，时柱仅供参考')).toBeVisible();
+  // The two spaces between the parts are kept on screen, not collapsed into one.
+  expect(
+    await dialog
+      .getByRole('definition')
+      .nth(1)
+      .evaluate((el: HTMLElement) => el.innerText),
+  ).toBe('庚午  壬午  癸卯  戊午');
+  // The dialog is modal over the whole app: the bottom bar lies under its mask.
+  const tabBox = await page.getByRole('tab', { name: '大运' }).boundingBox();
+  if (!tabBox) throw new Error('the tab has no box');
+  const onTab = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('nav') !== null, [
+    tabBox.x + tabBox.width / 2,
+    tabBox.y + tabBox.height / 2,
+  ] as const);
+  expect(onTab).toBe(false);
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toBeHidden();
   // Looking at the details does not open the chart.

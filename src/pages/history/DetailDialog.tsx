@@ -24,6 +24,9 @@ export interface DetailDialogProps {
   readonly onClose: () => void;
 }
 
+/** Dialogs of this screen open over the whole app, bottom bar included, not inside the tab. */
+export const modalContainer = (): HTMLElement => document.body;
+
 /** The key data of a saved chart in a dialog. */
 export function DetailDialog({ record, onClose }: DetailDialogProps) {
   return (
@@ -31,6 +34,7 @@ export function DetailDialog({ record, onClose }: DetailDialogProps) {
       visible={record !== undefined}
       onClose={onClose}
       closeOnMaskClick
+      getContainer={modalContainer}
       aria-label="命盘详情"
       style={{ '--max-width': '380px', '--border-radius': '16px', '--background-color': AppPalette.surface }}
       bodyStyle={{ maxHeight: '80vh', overflowY: 'auto' }}

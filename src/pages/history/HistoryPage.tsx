@@ -6,7 +6,7 @@ import { errorText } from '../../services/errorText';
 import { fontScaleOption } from '../../services/textScaleService';
 import { AppPalette, BrandPageHeader, WarningIcon, fs, logError, useTextScale } from '../../theme';
 import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
-import { DetailDialog } from './DetailDialog';
+import { DetailDialog, modalContainer } from './DetailDialog';
 import { _RecordCard } from './RecordCard';
 import { VirtualList } from './VirtualList';
 import { OpenBookIcon, QuillScrollIcon } from './icons';
@@ -174,6 +174,7 @@ export function HistoryPage({
       <Dialog
         visible={toDelete !== undefined}
         onClose={() => setToDelete(undefined)}
+        getContainer={modalContainer}
         aria-label="确认删除"
         title="确认删除"
         content="删除后不可恢复，仅删除本条记录。"

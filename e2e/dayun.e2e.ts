@@ -69,3 +69,35 @@ test('the luck-cycle tab is empty at start and shows the cast chart afterwards',
 
   await page.screenshot({ path: test.info().outputPath('screen-dayun.png'), fullPage: false });
 });
+
+test('at the largest text size no pillar is split or spills out of its box', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('app.fontScale', 'elder'));
+  await page.goto('/');
+  await castLunar(page, '1995', '二月', '初二');
+  await tab(page, '大运').click();
+  const dayun = dayunPanel(page);
+
+  // Each pillar of the overview line stays on one line: a line break inside one gives it two boxes.
+  const pillarLines = await dayun
+    .getByRole('region', { name: '排盘总览' })
+    .getByText('乙亥 戊寅 壬辰 丙午')
+    .evaluate((el) => {
+      const text = el.firstChild;
+      if (!text) return [];
+      return ['乙亥', '戊寅', '壬辰', '丙午'].map((pillar) => {
+        const start = (text.textContent ?? '').indexOf(pillar);
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, start + pillar.length);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+    });
+  expect(pillarLines).toEqual([1, 1, 1, 1]);
+
+  const box = dayun.getByRole('region', { name: '正在走的大运' }).getByRole('img');
+  const spill = await box.evaluate((el) => {
+    const outer = el.getBoundingClientRect();
+    return [...el.children].some((child) => child.getBoundingClientRect().bottom > outer.bottom);
+  });
+  expect(spill).toBe(false);
+});

@@ -217,7 +217,9 @@ test('tiles keep their sizes: forecast years 132 wide in a 130-high row, stars t
   await expect(deep.getByRole('button', { expanded: true })).toHaveCount(0);
 });
 
-test('at the 长辈 text size a hidden stem and its ten god never break across two lines', async ({ page }) => {
+test('at the 长辈 text size table entries stay whole and icons beside long text keep their size', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('app.fontScale', 'elder'));
   await castUnknownHour(page);
   const table = chartPanel(page).getByRole('region', { name: '四柱八字排盘' });
@@ -231,4 +233,21 @@ test('at the 长辈 text size a hidden stem and its ten god never break across t
       .map((el) => el.textContent),
   );
   expect(broken).toEqual([]);
+
+  // A flex row with a long paragraph must not squeeze the icon beside it.
+  const squeezed = await chartPanel(page)
+    .locator('svg[width][height]')
+    .evaluateAll((icons) =>
+      icons
+        .filter((icon) => icon.getBoundingClientRect().width > 0)
+        .filter((icon) => {
+          const r = icon.getBoundingClientRect();
+          return (
+            Math.abs(r.width - Number(icon.getAttribute('width'))) > 0.5 ||
+            Math.abs(r.height - Number(icon.getAttribute('height'))) > 0.5
+          );
+        })
+        .map((icon) => icon.parentElement?.className),
+    );
+  expect(squeezed).toEqual([]);
 });

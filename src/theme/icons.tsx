@@ -10,11 +10,13 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'children'> {
  * stroking them. The default size is the one of an icon inside a chip or a card header.
  */
 export function lineIcon(paths: ReactNode, filled = false) {
-  return function Icon({ size = 16, ...rest }: IconProps) {
+  return function Icon({ size = 16, style, ...rest }: IconProps) {
     return (
       <svg
         width={size}
         height={size}
+        // An icon beside wrapping text keeps its size instead of being squeezed by the text.
+        style={{ flexShrink: 0, ...style }}
         viewBox="0 0 24 24"
         fill={filled ? 'currentColor' : 'none'}
         stroke={filled ? 'none' : 'currentColor'}

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
-import { AppPalette, ClockIcon, LocationIcon, fs, withAlpha } from '../../theme';
-import { DeleteIcon, FemaleIcon, InfoIcon, MaleIcon, MoreIcon } from './icons';
+import { AppPalette, ClockIcon, InfoIcon, LocationIcon, fs, withAlpha } from '../../theme';
+import { DeleteIcon, FemaleIcon, MaleIcon, MoreIcon } from './icons';
 import { _dayStem, _formatDate } from './recordFormat';
 
 export interface RecordCardProps {

@@ -22,12 +22,6 @@ export const MoreIcon = lineIcon(
     <circle cx="12" cy="18.5" r="1.6" fill="currentColor" />
   </>,
 );
-export const InfoIcon = lineIcon(
-  <>
-    <circle cx="12" cy="12" r="8.5" />
-    <path d="M12 11v5.5M12 7.6v.1" />
-  </>,
-);
 export const DeleteIcon = lineIcon(
   <>
     <path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13" />

@@ -1,4 +1,5 @@
 import { preferences, type PreferencesStore } from './preferences';
+import { truncatedPercent } from './baziCore/format';
 
 /** The four text sizes, by stored name. */
 export type FontScale = 'compact' | 'normal' | 'large' | 'elder';
@@ -32,7 +33,7 @@ export function fontScaleOption(scale: FontScale): FontScaleOption {
 /** The text size's factor as a whole percent, cut: 1.18 → "118%". */
 export function fontScalePercent(scale: FontScale): string {
   // 1.18 × 100 is 117.99999999999999 in binary floating point; the nudge keeps the cut at 118.
-  return `${Math.trunc(fontScaleOption(scale).factor * 100 + 1e-9)}%`;
+  return `${truncatedPercent(fontScaleOption(scale).factor)}%`;
 }
 
 function fromStoredName(name: string): FontScale {

@@ -3,6 +3,7 @@ import {
   dzWx,
   getFavorableWx,
   tgYy,
+  truncatedPercent,
   wxDisplayOrder,
   wxKe,
   wxSheng,
@@ -45,11 +46,6 @@ export type StrengthLevel = (typeof strengthLevels)[number][1] | '极旺';
 /** The day master's level for its share of the totals. */
 export function strengthLevel(ratio: number): StrengthLevel {
   return strengthLevels.find(([bound]) => ratio < bound)?.[1] ?? '极旺';
-}
-
-/** A share as a whole percent, truncated; the epsilon keeps 0.29 × 100 = 28.999… at 29. */
-export function truncatedPercent(ratio: number): number {
-  return Math.trunc(ratio * 100 + 1e-9);
 }
 
 /** The balance sentence: "日主 甲 (阳木) 生于寅月（木气），命局偏弱（20%）。喜 水 生扶、木 帮身。" */

@@ -1,6 +1,6 @@
 import { dayMasterRatio, type WxStrength } from './favorableWx';
 import { minuteOfDayToHourIdx } from './fourPillars';
-import { fmt1 } from './format';
+import { fmt1, truncatedPercent } from './format';
 import { getWxRelation, getWxRelationDetail, nayinWxMap } from './relations';
 import type { HourCorrectionResult, SolarTimeCorrection } from './solarTime';
 import {
@@ -140,7 +140,7 @@ function zodiacParagraph({ zodiac }: DetailTextInput): string {
 
 function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput): string {
   const ratio = dayMasterRatio(dm, wxStrength);
-  const pct = Math.trunc(ratio * 100);
+  const pct = truncatedPercent(ratio);
   let verdict = '日主中和，命格较为平衡，宜顺其自然发展。';
   if (ratio > 0.35) verdict = `日主偏旺，宜以泄耗（${wxSheng[dm]}、${wxKe[dm]}）为用神调候。`;
   else if (ratio < 0.15) verdict = `日主偏弱，宜以生扶（${wxShengWo[dm]}、${dm}）为用神扶助。`;

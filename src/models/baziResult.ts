@@ -1,32 +1,3 @@
-/** The fields of a saved chart, as the chart computation fills them. */
-export interface BaZiResultFields {
-  readonly id?: number;
-  /** Trimmed name from the form; absent when empty. */
-  readonly name?: string;
-  readonly lunarDateStr: string;
-  readonly zodiac: string;
-  readonly nayin: string;
-  readonly dayMaster: string;
-  readonly benming: string;
-  readonly yearPillar: string;
-  readonly monthPillar: string;
-  readonly dayPillar: string;
-  readonly hourPillar: string;
-  /** "male" or "female". */
-  readonly gender: string;
-  readonly solarYear: number;
-  readonly solarMonth: number;
-  readonly solarDay: number;
-  readonly wxStrengthJson: string;
-  readonly birthPlace: string;
-  readonly detailText?: string;
-  readonly hourUnknown: boolean;
-  /** Double-hour index 0–11 the hour pillar was computed from. */
-  readonly correctedHour: number;
-  /** Local date-time the record was made; now when omitted. */
-  readonly createdAt?: Date;
-}
-
 /** One row of `bazi_results`, column name → value, in column order (a type alias, so it passes as any column map). */
 export type BaZiResultRow = {
   id?: number;
@@ -55,6 +26,7 @@ export type BaZiResultRow = {
 /** A saved chart: one row of the history store. */
 export class BaZiResult {
   readonly id?: number;
+  /** Trimmed name from the form; absent when empty. */
   readonly name?: string;
   readonly lunarDateStr: string;
   readonly zodiac: string;
@@ -65,6 +37,7 @@ export class BaZiResult {
   readonly monthPillar: string;
   readonly dayPillar: string;
   readonly hourPillar: string;
+  /** "male" or "female". */
   readonly gender: string;
   readonly solarYear: number;
   readonly solarMonth: number;
@@ -73,7 +46,9 @@ export class BaZiResult {
   readonly birthPlace: string;
   readonly detailText?: string;
   readonly hourUnknown: boolean;
+  /** Double-hour index 0–11 the hour pillar was computed from. */
   readonly correctedHour: number;
+  /** Local date-time the record was made. */
   readonly createdAt: Date;
 
   constructor(fields: BaZiResultFields) {
@@ -218,3 +193,11 @@ export function parseLocalDateTime(value: string): Date {
   const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
   return new Date(year, month - 1, day, hours, minutes, seconds, ms);
 }
+
+/** Keys of the fields of T, leaving out its methods. */
+type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
+
+/** The fields of a saved chart, as the chart computation fills them; `createdAt` is now when omitted. */
+export type BaZiResultFields = Omit<Pick<BaZiResult, DataKeys<BaZiResult>>, 'createdAt'> & {
+  readonly createdAt?: Date;
+};

@@ -6,6 +6,7 @@ import { calcDayunLiuNian, type DayunEntry, type LiunianEntry } from '../../serv
 import { DayunListCard } from './DayunListCard';
 import { LiunianCard } from './LiunianCard';
 import { CurrentDayunCard } from './CurrentDayunCard';
+import { ExplanationCard } from './ExplanationCard';
 
 // A man born 1990-08-15 with no strength data, seen from 2026.
 const result = calcDayunLiuNian({
@@ -146,5 +147,14 @@ describe('the current luck pillar card', () => {
   it('shows its keywords on the light paper tint', () => {
     render(<CurrentDayunCard entry={dayun({ keywords: ['独立'] })} />);
     expect(screen.getByText('# 独立')).toHaveStyle({ background: '#F0E9DC' });
+  });
+});
+
+describe('the explanation', () => {
+  it('speaks of exact term instants, not approximate term dates', () => {
+    render(<ExplanationCard />);
+    const note = screen.getByRole('note');
+    expect(note.textContent).toContain('节气交界取天文计算的交节时刻。');
+    expect(note.textContent).not.toContain('近似');
   });
 });

@@ -3,13 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { BaZiApp } from './app/BaZiApp';
 import { installErrorHandlers, reportRootError } from './app/errorHandlers';
-import { AiInterpretationService } from './services/aiInterpretationService';
-import { ApiClient } from './services/apiClient';
 import { ensureDeviceId, loadDeviceId } from './services/deviceId';
 import { ChartSettingsService } from './services/chartSettingsService';
 import { TextScaleService } from './services/textScaleService';
 import { CastAnimationSetting } from './services/castAnimationSetting';
 import { LastEntryStore } from './services/lastEntry';
+import { whenIdle } from './pages/shared/deferredComponent';
 
 // antd-mobile renders Toast, Dialog and Popup roots itself; on React 19 it must be given createRoot.
 unstableSetRender((node, container) => {
@@ -31,7 +30,6 @@ async function start(): Promise<void> {
     CastAnimationSetting.instance.load(),
   ]);
   if (!storedId) await ensureDeviceId();
-  AiInterpretationService.instance.init(new ApiClient({ isOnline: () => navigator.onLine }));
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root element');
   createRoot(container, {
@@ -43,6 +41,17 @@ async function start(): Promise<void> {
       <BaZiApp />
     </StrictMode>,
   );
+  // The AI reading is reached only from a cast chart's cards: its code (which brings the luck-cycle and
+  // pattern calculations for the summary it sends) is fetched once the first screen is up.
+  whenIdle(() => void setUpAiReading());
+}
+
+async function setUpAiReading(): Promise<void> {
+  const [{ AiInterpretationService }, { ApiClient }] = await Promise.all([
+    import('./services/aiInterpretationService'),
+    import('./services/apiClient'),
+  ]);
+  AiInterpretationService.instance.init(new ApiClient({ isOnline: () => navigator.onLine }));
 }
 
 void start();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { BaZiResult } from '../models/baziResult';
@@ -27,6 +27,7 @@ vi.mock('../pages/paipan/PaipanPage', () => ({
     last.paipan = props;
     return <p>chart of {props.restoreRecord?.dayPillar ?? 'the form'}</p>;
   },
+  preloadChartScreen: () => Promise.resolve(),
 }));
 vi.mock('../pages/dayun/DayunPage', () => ({
   DayunPage: (props: DayunPageProps) => {
@@ -85,10 +86,26 @@ afterEach(() => {
 
 const panel = (index: number) => within(document.getElementById(`main-tab-panel-${index}`)!);
 
+/**
+ * Taps a tab and waits for its screen: a tab is built when first shown, after its code has arrived
+ * (the awaited act lets the screen that suspended for it finish).
+ */
+const showTab = (name: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('tab', { name }));
+  });
+
+/** Shows each tab once, so that its screen is built, then goes back to the chart tab. */
+async function showTabs(...names: string[]) {
+  for (const name of names) await showTab(name);
+  await showTab('排盘');
+}
+
 describe('MainPage', () => {
   it('starts on the chart tab with the newest saved chart in the luck-cycle tab', async () => {
     render(<MainPage />);
     expect(screen.getByRole('tab', { name: '排盘' })).toHaveAttribute('aria-selected', 'true');
+    await showTab('大运');
     expect(await panel(1).findByText('luck cycles of 乙丑')).toBeInTheDocument();
     expect(last.dayun?.charts?.map((r) => r.id)).toEqual([2, 1]);
     expect(last.paipan?.restoreRecord).toBeNull();
@@ -107,6 +124,7 @@ describe('MainPage', () => {
   it('the luck-cycle tab moves on to the newest chart when the one it shows has been deleted', async () => {
     const user = userEvent.setup();
     render(<MainPage />);
+    await showTabs('大运');
     await panel(1).findByText('luck cycles of 乙丑');
     stored = [record(1, '甲子')];
     await user.click(screen.getByRole('tab', { name: '大运' }));
@@ -115,6 +133,7 @@ describe('MainPage', () => {
 
   it('the luck-cycle picker shows another saved chart', async () => {
     render(<MainPage />);
+    await showTabs('大运');
     await panel(1).findByText('luck cycles of 乙丑');
     act(() => last.dayun!.onPickChart!(stored[1]!));
     expect(panel(1).getByText('luck cycles of 甲子')).toBeInTheDocument();
@@ -122,26 +141,28 @@ describe('MainPage', () => {
 
   it('after a save shows the newest chart in the luck-cycle tab and rebuilds the history', async () => {
     render(<MainPage />);
+    await showTabs('大运', '历史');
     const historyBuilds = built.history;
     await act(() => last.paipan!.onResultSaved(2));
     expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
     expect(built.history).toBe(historyBuilds + 1);
     expect(built.paipan).toBe(1); // the live form keeps its state
 
+    const dayunBuilds = built.dayun;
     await act(() => last.paipan!.onResultSaved(2));
-    expect(built.dayun).toBe(2); // rebuilt for every save, so it recomputes
+    expect(built.dayun).toBe(dayunBuilds + 1); // rebuilt for every save, so it recomputes
   });
 
   it('opens a history record in a new chart screen and in the luck-cycle tab', async () => {
-    const user = userEvent.setup();
     render(<MainPage />);
-    await user.click(screen.getByRole('tab', { name: '历史' }));
+    await showTab('历史');
     act(() => last.history!.onOpenRecord(record(1, '甲子')));
 
     expect(screen.getByRole('tab', { name: '排盘' })).toHaveAttribute('aria-selected', 'true');
     expect(panel(0).getByText('chart of 甲子')).toBeInTheDocument();
-    expect(panel(1).getByText('luck cycles of 甲子')).toBeInTheDocument();
     expect(built.paipan).toBe(2);
+    await showTab('大运');
+    expect(await panel(1).findByText('luck cycles of 甲子')).toBeInTheDocument();
   });
 
   it.each([
@@ -150,6 +171,7 @@ describe('MainPage', () => {
   ])('tapping 排盘 while %s', async (_case, fromHistory, builds, text) => {
     const user = userEvent.setup();
     render(<MainPage />);
+    await showTabs('历史');
     if (fromHistory) act(() => last.history!.onOpenRecord(record(1, '甲子')));
     await user.click(screen.getByRole('tab', { name: '排盘' }));
     expect(panel(0).getByText(text)).toBeInTheDocument();
@@ -158,6 +180,7 @@ describe('MainPage', () => {
 
   it('a save while a history record is shown keeps the chart screen, whose new chart stays on view', async () => {
     render(<MainPage />);
+    await showTabs('大运', '历史');
     act(() => last.history!.onOpenRecord(record(1, '甲子')));
     const builds = built.paipan;
     await act(() => last.paipan!.onResultSaved(2));
@@ -165,27 +188,34 @@ describe('MainPage', () => {
     expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
   });
 
-  it('keeps every tab mounted and marks only the selected one active', async () => {
+  it('builds a tab when it is first shown, then keeps it mounted; only the selected one is active', async () => {
     const user = userEvent.setup();
     render(<MainPage />);
-    await user.click(screen.getByRole('tab', { name: '大运' }));
+    expect(panel(1).queryByText(/luck cycles/)).toBeNull();
+    expect(panel(2).queryByText('history list')).toBeNull();
+    await showTab('大运');
+    expect(await panel(1).findByText('luck cycles of 乙丑')).toBeInTheDocument();
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels.map((p) => p.dataset.active)).toEqual(['false', 'true', 'false']);
     expect(panels[0]).toHaveAttribute('inert');
-    expect(built.paipan).toBe(1);
+    expect(built).toMatchObject({ paipan: 1, history: 0 });
+
+    await user.click(screen.getByRole('tab', { name: '排盘' }));
+    expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
+    expect(built.dayun).toBe(1);
   });
 
   it('a tab whose screen fails shows the error view while the other tabs stay usable', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     failing.history = true;
-    const user = userEvent.setup();
     render(<MainPage />);
-    expect(panel(2).getByRole('alert')).toHaveTextContent('渲染异常Error: history list broke');
+    await showTab('历史');
+    expect(await panel(2).findByRole('alert')).toHaveTextContent('渲染异常Error: history list broke');
 
     failing.history = false;
     await act(() => last.paipan!.onResultSaved(2)); // a new history identity gets a fresh try
     expect(panel(2).getByText('history list')).toBeInTheDocument();
-    await user.click(screen.getByRole('tab', { name: '大运' }));
-    expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
+    await showTab('大运');
+    expect(await panel(1).findByText('luck cycles of 乙丑')).toBeInTheDocument();
   });
 });

@@ -1,18 +1,8 @@
-import {
-  Suspense,
-  lazy,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { BaZiResult } from '../models/baziResult';
 import { DatabaseHelper } from '../services/database';
-import { PaipanPage } from '../pages/paipan/PaipanPage';
-import { DayunPage } from '../pages/dayun/DayunPage';
-import { HistoryPage } from '../pages/history/HistoryPage';
+import { PaipanPage, preloadChartScreen } from '../pages/paipan/PaipanPage';
+import { deferredComponent, whenIdle } from '../pages/shared/deferredComponent';
 import {
   BrandPageHeader,
   EmptyState,
@@ -30,10 +20,23 @@ import { resultsVersion, useResultsVersion } from './resultsVersion';
 // The history tab reads the list again, for example to carry a chart's kept AI reading.
 const raiseResultsVersion = () => resultsVersion.raise();
 
-// The sheet is fetched when it is first opened: nothing of it is needed for the first screen.
-const SettingsSheet = lazy(() =>
-  import('../pages/settings/SettingsSheet').then((m) => ({ default: m.SettingsSheet })),
+// Only the chart form is needed for the first screen: the other tabs and the settings sheet are
+// fetched when first shown, or once the browser is idle after the start so that a tap finds them ready.
+const { Component: DayunPage, preload: preloadDayun } = deferredComponent(() =>
+  import('../pages/dayun/DayunPage').then((m) => m.DayunPage),
 );
+const { Component: HistoryPage, preload: preloadHistory } = deferredComponent(() =>
+  import('../pages/history/HistoryPage').then((m) => m.HistoryPage),
+);
+const { Component: SettingsSheet, preload: preloadSettings } = deferredComponent(() =>
+  import('../pages/settings/SettingsSheet').then((m) => m.SettingsSheet),
+);
+
+/** Fetches the code of every screen after the first, one after another, the most likely next first. */
+async function _prefetchScreens(): Promise<void> {
+  for (const preload of [preloadChartScreen, preloadDayun, preloadHistory, preloadSettings])
+    await preload().catch(() => {}); // A screen that cannot be fetched now is fetched again when shown.
+}
 
 /** Identity of the chart tab: a history record gets a fresh screen, otherwise the live form stays. */
 export function chartTabKey(viewed: BaZiResult | undefined): string {
@@ -68,6 +71,8 @@ export function MainPage() {
       ),
     [],
   );
+
+  useEffect(() => whenIdle(() => void _prefetchScreens()), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -160,7 +165,9 @@ export function MainPage() {
             inert={index !== selected}
             data-active={index === selected}
           >
-            <RenderGuard key={identity}>{content}</RenderGuard>
+            <TabContent active={index === selected}>
+              <RenderGuard key={identity}>{content}</RenderGuard>
+            </TabContent>
           </div>
         ))}
       </div>
@@ -176,6 +183,13 @@ export function MainPage() {
       <SnackBarLayer />
     </InkScaffold>
   );
+}
+
+/** A tab's screen, built when the tab is first shown and kept from then on, shown or hidden. */
+function TabContent({ active, children }: { readonly active: boolean; readonly children: ReactNode }) {
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  return shown ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 
 /**

@@ -1,11 +1,24 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { DatabaseHelper } from '../services/database';
 import { readBackup } from '../services/backup/backupFormat';
 import { errorDetail, errorText } from '../services/errorText';
 import { AppPalette, ErrorDetail, fs, withAlpha } from '../theme';
-import { StoreRecoveryScreen } from './recovery/StoreRecoveryScreen';
+import { deferredComponent } from '../pages/shared/deferredComponent';
 import { resultsVersion } from './resultsVersion';
+
+// Only a damaged store needs the repair screen: its code is fetched when it is opened.
+const { Component: StoreRecoveryScreen } = deferredComponent(() =>
+  import('./recovery/StoreRecoveryScreen').then((m) => m.StoreRecoveryScreen),
+);
 
 export interface StoreStatusBannerProps {
   /** The store to watch; the shared one by default. */
@@ -121,7 +134,11 @@ export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreSta
     const timer = setTimeout(() => setNotice(null), noticeMs);
     return () => clearTimeout(timer);
   }, [notice]);
-  const recovery = repairing && <StoreRecoveryScreen helper={helper} onClose={() => setRepairing(false)} />;
+  const recovery = repairing && (
+    <Suspense fallback={null}>
+      <StoreRecoveryScreen helper={helper} onClose={() => setRepairing(false)} />
+    </Suspense>
+  );
   if (status.kind === 'waitingForOtherWindow') {
     return (
       <div

@@ -2,8 +2,6 @@ import { BaZiResult } from '../models/baziResult';
 import { safeName } from '../models/textSafety';
 import { correctionInfo, dateEntryOf, momentFromRecord, momentToRecord } from './birthMomentRecord';
 import {
-  beijingZone,
-  birthPlaces,
   calcShenSha,
   calcWxStrength,
   decodeConventions,
@@ -26,8 +24,6 @@ import {
   lunarToSolar,
   lunarYearGZ,
   pillarText,
-  provinceZone,
-  resolveBirthMoment,
   solarToLunar,
   termContextText,
   tgWx,
@@ -35,10 +31,8 @@ import {
   yearPillarOf,
   zodiacOfBranch,
   type BaZiPillar,
-  type BirthCity,
   type BirthMoment,
   type BirthPlaceChoice,
-  type BirthTimeEntry,
   type BirthTimePrecision,
   type CalendarDate,
   type ChartConventions,
@@ -52,12 +46,11 @@ import {
   type SolarTimeCorrection,
   type ZiHourRule,
 } from './baziCore';
-import { ChartInputError, checkClockTime, checkLunarDate, checkSolarDate } from './chartInputChecks';
+import { ChartInputError, checkLunarDate, checkSolarDate } from './chartInputChecks';
+import { chartMoment, integerText, resolvePlace } from './chartMoment';
 
-/** Province value of "我不知道". */
-const unknownProvince = '-1';
-/** Double-hour value of an unknown birth hour. */
-const unknownHourValue = -1;
+export { chartMoment };
+
 /** The chart form's values that a chart is cast from; a picker with nothing chosen is null. */
 export interface ChartInput {
   /** The name as typed. */
@@ -198,12 +191,6 @@ function present<T>(value: T | null, what: string): T {
   return value;
 }
 
-/** A form value that must be written as a whole number ("6", "-1"); "" or "4x" throws. */
-function integerText(text: string, what: string): number {
-  if (!/^-?\d+$/.test(text)) throw new ChartInputError(`${what}无效: ${text}`);
-  return Number(text);
-}
-
 /** "甲辰年 正月初一", "癸卯年 闰二月初一". */
 function lunarLabel(year: number, month: number, day: number, isLeap: boolean): string {
   const monthName = lunarMonthNames[month - 1] ?? '';
@@ -244,55 +231,6 @@ function resolveDate(input: ChartInput): ChartDate {
 /** Minutes of the day in 23:00–23:59: the late 子 hour, where the conventions differ. */
 function isLateZi(minuteOfDay: number | null): boolean {
   return minuteOfDay !== null && minuteOfDay >= 1380 && minuteOfDay < 1440;
-}
-
-function resolveTime(input: ChartInput): BirthTimeEntry {
-  if (input.manualTime) {
-    checkClockTime(input.manualHour, input.manualMinute);
-    return { kind: 'clock', hour: input.manualHour, minute: input.manualMinute };
-  }
-  const hourIdx = integerText(input.selectedHour, '时辰');
-  if (hourIdx < unknownHourValue || hourIdx > 11) {
-    throw new ChartInputError(`时辰无效: ${input.selectedHour}`);
-  }
-  return hourIdx === unknownHourValue ? { kind: 'unknown' } : { kind: 'doubleHour', hourIdx };
-}
-
-/** The chosen city, when the province is in the table and the index within its list. */
-function selectedCity(input: ChartInput): BirthCity | undefined {
-  if (input.province === '' || input.province === unknownProvince || input.cityIdx === null) return undefined;
-  return birthPlaces.get(input.province)?.[input.cityIdx];
-}
-
-interface ChartPlace {
-  /** "{province} {city}", a world city's label, or "未知". */
-  readonly label: string;
-  readonly lng: number | null;
-  readonly zone: string;
-}
-
-/** The birthplace: a place outside the table, a table city, or unknown (Beijing time, no longitude). */
-function resolvePlace(input: ChartInput): ChartPlace {
-  if (input.place) return { label: input.place.label, lng: input.place.lng, zone: input.place.zone };
-  const city = selectedCity(input);
-  if (city)
-    return { label: `${input.province} ${city.n}`, lng: city.lng, zone: provinceZone(input.province) };
-  const known = input.province !== '' && input.province !== unknownProvince;
-  return { label: '未知', lng: null, zone: known ? provinceZone(input.province) : beijingZone };
-}
-
-/** The birth moment of the form's values; throws `BirthMomentError` for a skipped or unresolved repeated hour. */
-export function chartMoment(input: ChartInput, date: CalendarDate): BirthMoment {
-  const place = resolvePlace(input);
-  return resolveBirthMoment({
-    date,
-    time: resolveTime(input),
-    zone: place.zone,
-    longitude: place.lng,
-    declaredStandard: input.declaredStandard ?? false,
-    repeatedChoice: input.repeatedChoice ?? null,
-    trueSolarTime: input.trueSolarTime ?? defaultConventions.trueSolarTime,
-  });
 }
 
 /** Same day, same double-hour: the lunar label of the entered date still holds. */

@@ -1,4 +1,5 @@
-import { daysInMonth, getLunarMonthList, lunarMonthNames, lunarYearInfo } from './baziCore';
+import { daysInMonth } from './baziCore/calendarDate';
+import { getLunarMonthList, lunarMonthNames, lunarYearInfo } from './baziCore/lunarCalendar';
 
 /** A value the chart cannot be cast from; the message is meant for the user as it stands. */
 export class ChartInputError extends Error {

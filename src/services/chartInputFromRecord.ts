@@ -1,11 +1,8 @@
 import type { BaZiResult } from '../models/baziResult';
-import {
-  birthPlaces,
-  calcSolarTimeCorrection,
-  correctHourIdx,
-  decodeConventions,
-  solarToLunar,
-} from './baziCore';
+import { birthPlaces } from './baziCore/birthPlaces';
+import { calcSolarTimeCorrection, correctHourIdx } from './baziCore/solarTime';
+import { decodeConventions } from './baziCore/conventions';
+import { solarToLunar } from './baziCore/lunarCalendar';
 import type { ChartInput } from './chartComputation';
 
 /** The province key and city position of a stored "{province} {city}" text, when both are in the table. */

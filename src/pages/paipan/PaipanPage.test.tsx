@@ -29,8 +29,11 @@ describe('PaipanPage', () => {
     'shows a reopened chart at once under its header, with its own entry folded into one line',
     { timeout: 15_000 },
     async () => {
-      render(<PaipanPage onResultSaved={async () => {}} restoreRecord={savedRecord()} />);
-      // The result cards are fetched on first use (slow to load the first time on a busy test machine).
+      // The chart code and the result cards are fetched on first use (slow to load the first time on a
+      // busy test machine); the awaited act lets the page that waits for them finish.
+      await act(async () => {
+        render(<PaipanPage onResultSaved={async () => {}} restoreRecord={savedRecord()} />);
+      });
       expect(
         await screen.findByRole('region', { name: '四柱八字排盘' }, { timeout: 10_000 }),
       ).toBeInTheDocument();

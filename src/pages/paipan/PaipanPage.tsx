@@ -1,11 +1,6 @@
-import { Suspense, lazy, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, use, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
-import {
-  computeChart,
-  restoreChart,
-  type ComputedChart,
-  type ResultMap,
-} from '../../services/chartComputation';
+import type { ComputedChart, RestoredChart, ResultMap } from '../../services/chartComputation';
 import type { ChartConventions, FourPillars } from '../../services/baziCore';
 import type { ChartSettings } from '../../services/chartSettingsService';
 import { BrandPageHeader, useChartSettings } from '../../theme';
@@ -24,6 +19,7 @@ import { _safe } from './_safe';
 import { _scrollToKey } from './scrollToKey';
 import { SaveStatus } from './SaveStatus';
 import { useChartSave } from './useChartSave';
+import { deferredComponent, deferredModule } from '../shared/deferredComponent';
 import './paipan.css';
 import { errorText } from '../../services/errorText';
 
@@ -49,9 +45,17 @@ interface ShownChart {
   readonly header: ChartHeaderExtras;
 }
 
-// The result cards are fetched beside the first cast (or with a reopened chart), not for the first screen.
-const loadResultView = () => import('./result/ResultView');
-const ResultView = lazy(() => loadResultView().then((m) => ({ default: m.ResultView })));
+// The chart code and the result cards are not needed for the form: they are fetched beside the first cast
+// (or with a reopened chart), or earlier when the browser is idle.
+const chartCode = deferredModule(() => import('../../services/chartComputation'));
+const { Component: ResultView, preload: preloadResultView } = deferredComponent(() =>
+  import('./result/ResultView').then((m) => m.ResultView),
+);
+
+/** Fetches what casting and showing a chart needs, so that the first cast does not wait for it. */
+export function preloadChartScreen(): Promise<unknown> {
+  return Promise.all([chartCode.load(), preloadResultView()]);
+}
 
 const castErrorMs = 5000;
 const scrollDelayMs = 350;
@@ -60,6 +64,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The chart of the form under the settings; asynchronous only so that it can be awaited beside the animation. */
 async function _computeResult(input: PaipanFormState, settings: ChartSettings): Promise<ComputedChart> {
+  const { computeChart } = await chartCode.load();
   return computeChart({ ...input, ...settings });
 }
 
@@ -69,7 +74,7 @@ function settingsDiffer(cast: ChartConventions, settings: ChartSettings): boolea
 }
 
 /** A saved chart as the result view shows it, without recomputing its pillars. */
-function _restoreResult(record: BaZiResult): ShownChart {
+function _restoreResult(record: BaZiResult, restoreChart: (record: BaZiResult) => RestoredChart): ShownChart {
   const { pillars, resultMap } = restoreChart(record);
   return { result: resultMap, pillars, record, header: savedHeaderExtras(record) };
 }
@@ -81,11 +86,13 @@ export function PaipanPage({
   onOpenSettings,
   onRecordChanged,
 }: PaipanPageProps) {
+  // A reopened chart is restored on the first build, so its code must be there first.
+  const restoreCode = restoreRecord ? use(chartCode.load()) : null;
   const [form, dispatch] = useReducer(paipanFormReducer, restoreRecord ?? null, initialFormFor);
   // A reopened chart shows its form folded into one line until the user wants to change it.
   const [formOpen, setFormOpen] = useState(!restoreRecord);
   const [shown, setShown] = useState<ShownChart | null>(() =>
-    restoreRecord ? _restoreResult(restoreRecord) : null,
+    restoreRecord && restoreCode ? _restoreResult(restoreRecord, restoreCode.restoreChart) : null,
   );
   const [loading, setLoading] = useState(false);
   const sequence = useCastSequence();
@@ -141,7 +148,7 @@ export function PaipanPage({
       return;
     }
     casting.current = true;
-    void loadResultView();
+    void preloadResultView().catch(() => {}); // The view reports it when it is shown.
     setLoading(true);
     setShown(null);
     requestAnimationFrame(() => _scrollToKey(_loadingKey.current, 0.1));

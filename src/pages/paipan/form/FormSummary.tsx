@@ -1,4 +1,5 @@
-import { lunarDayNames, shichenNames } from '../../../services/baziCore';
+import { lunarDayNames } from '../../../services/baziCore/lunarCalendar';
+import { shichenNames } from '../../../services/baziCore/tables';
 import { fs } from '../../../theme';
 import { unknownHourText, unnamedText } from '../result/chartHeader';
 import {

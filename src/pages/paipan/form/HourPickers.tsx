@@ -1,5 +1,6 @@
 import { useState, type Dispatch } from 'react';
-import { clockTimeToHourIdx, dzList, dzWx, shichenNames } from '../../../services/baziCore';
+import { clockTimeToHourIdx } from '../../../services/baziCore/fourPillars';
+import { dzList, dzWx, shichenNames } from '../../../services/baziCore/tables';
 import { AppPalette, CheckCircleIcon, CircleIcon, fs, withAlpha } from '../../../theme';
 import { _DropdownField } from './_DropdownField';
 import { clockHourItems, clockMinuteItems, shichenItems, shichenRanges } from './formOptions';

@@ -1,10 +1,6 @@
-import {
-  localDateOf,
-  lunarDayNames,
-  lunarYearGZ,
-  shichenNames,
-  type LunarMonth,
-} from '../../../services/baziCore';
+import { localDateOf } from '../../../services/baziCore/calendarDate';
+import { lunarDayNames, lunarYearGZ, type LunarMonth } from '../../../services/baziCore/lunarCalendar';
+import { shichenNames } from '../../../services/baziCore/tables';
 import { birthPlaces, isOwnClockProvince } from '../../../services/baziCore/birthPlaces';
 import {
   _getMaxSolarDay,

@@ -1,23 +1,19 @@
 import {
   BirthMomentError,
-  clockTimeToHourIdx,
-  daysInMonth,
-  fmt1,
-  getLunarMonthList,
-  isKnownTimeZone,
-  localDateOf,
-  lunarToSolar,
-  shichenNames,
   summerTimeNote,
   trueSolarText,
   type BirthMoment,
-  type CalendarDate,
-  type LunarMonth,
   type RepeatedHourChoice,
-} from '../../../services/baziCore';
+} from '../../../services/baziCore/birthMoment';
+import { clockTimeToHourIdx } from '../../../services/baziCore/fourPillars';
+import { daysInMonth, localDateOf, type CalendarDate } from '../../../services/baziCore/calendarDate';
+import { fmt1 } from '../../../services/baziCore/format';
+import { getLunarMonthList, lunarToSolar, type LunarMonth } from '../../../services/baziCore/lunarCalendar';
+import { isKnownTimeZone } from '../../../services/baziCore/zoneClock';
+import { shichenNames } from '../../../services/baziCore/tables';
 import { birthPlaces, type BirthCity, type BirthPlaceChoice } from '../../../services/baziCore/birthPlaces';
 import { safeName } from '../../../models/textSafety';
-import { chartMoment } from '../../../services/chartComputation';
+import { chartMoment } from '../../../services/chartMoment';
 
 /** Province value of the "我不知道" choice. */
 export const unknownProvince = '-1';

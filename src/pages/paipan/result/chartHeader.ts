@@ -1,4 +1,5 @@
-import { fmt1, shichenNames } from '../../../services/baziCore';
+import { fmt1 } from '../../../services/baziCore/format';
+import { shichenNames } from '../../../services/baziCore/tables';
 import type { BaZiResult } from '../../../models/baziResult';
 import type { ChartInput, ChartResultMap } from '../../../services/chartComputation';
 import { chartInputFromRecord } from '../../../services/chartInputFromRecord';

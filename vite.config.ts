@@ -1,10 +1,91 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { createServer, defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { StartShell } from './src/app/startShell';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Renders the start screen with the app's own components, through Vite so that their styles and images resolve. */
+async function renderStartShell(ctx: IndexHtmlTransformContext): Promise<StartShell> {
+  const entry = '/src/app/startShell.tsx';
+  type ShellModule = { renderStartShell: () => StartShell };
+  if (ctx.server) return ((await ctx.server.ssrLoadModule(entry)) as ShellModule).renderStartShell();
+  const loader = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    plugins: [react()],
+  });
+  try {
+    return ((await loader.ssrLoadModule(entry)) as ShellModule).renderStartShell();
+  } finally {
+    await loader.close();
+  }
+}
+
+/**
+ * The start page paints the chart tab's header before any script has run: the start screen and the
+ * theme are written into it, the first screen's stylesheet is inlined (no request blocks the first
+ * paint) and the header's ink-wash image is preloaded, being the largest thing painted.
+ */
+function startScreen(): Plugin {
+  return {
+    name: 'bazi-start-screen',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html;
+        const shell = await renderStartShell(ctx);
+        let page = html.replace('<div id="root"></div>', `<div id="root">${shell.markup}</div>`);
+        const assets = Object.values(ctx.bundle ?? {});
+        for (const asset of assets) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${asset.fileName}"[^>]*>`);
+          page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
+        }
+        // The app's code is imported after the start screen's first frame; it is fetched beside the page.
+        const app = assets.find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/startApp.tsx'),
+        );
+        const entries = new Set(assets.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
+        const appFiles =
+          app?.type === 'chunk' ? [app.fileName, ...app.imports].filter((f) => !entries.has(f)) : [];
+        const wash = assets.find(
+          (a) => a.type === 'asset' && a.names.some((n) => n.startsWith('ink_wash_header')),
+        );
+        return {
+          html: page,
+          tags: [
+            { tag: 'script', children: shell.script, injectTo: 'head-prepend' },
+            { tag: 'style', children: shell.themeCss, injectTo: 'head' },
+            ...appFiles.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
+            ...(wash
+              ? [
+                  {
+                    tag: 'link',
+                    attrs: { rel: 'preload', as: 'image', href: `/${wash.fileName}` },
+                    injectTo: 'head' as const,
+                  },
+                ]
+              : []),
+          ],
+        };
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    startScreen(),
     // Installable and offline: the service worker precaches the shell, the SQLite engine and the brand images.
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,14 +1,14 @@
-// Cold start of the production build in Chromium at a phone's size with 4× CPU throttling, each run in a
-// fresh on-disk profile: time to the first painted header, the largest paint, the gzip size of the
-// JavaScript and CSS that the start page loads, and every file the browser fetched before the header was
-// painted (workers and wasm included), gzip-compressed.
+// Cold start of the production build in Chromium at a phone's size with 4× CPU throttling, in an on-disk
+// profile whose site data is cleared before each run: the frames in which the brand header and the form
+// were painted, the largest paint, the gzip size of the JavaScript and CSS that the start page loads, and
+// every file the browser fetched before the header was painted (workers and wasm included), gzip-compressed.
 // BENCH_NETWORK=4g adds a slow mobile network (150 ms round trip, 1.6 Mbit/s down), as page audits use.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Request } from 'playwright-core';
 import { chromiumPath, median, serve } from './benchSupport';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -32,14 +32,22 @@ function initialFiles(outDir: string): { scripts: string[]; styles: string[] } {
 const gzipKb = (files: readonly string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
 
-// Marks the frame in which the brand heading is first painted, and keeps the latest largest-paint candidate.
+// Element timing gives the frame in which an element was actually painted (a frame callback would
+// come before that frame's style, layout and paint). The attribute is set as the element is inserted.
 const startProbe = `
-  new MutationObserver((_, observer) => {
-    const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === '八字青枢');
-    if (!heading) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.__headerPaintedAt = performance.now(); });
-  }).observe(document, { childList: true, subtree: true });
+  window.__painted = {};
+  const watched = { header: (e) => e.tagName === 'H1' && e.textContent === '八字青枢',
+    form: (e) => e.tagName === 'BUTTON' && e.textContent === '开 始 推 算' };
+  const mark = () => {
+    for (const [name, test] of Object.entries(watched))
+      for (const e of document.querySelectorAll('h1, button'))
+        if (test(e) && !e.hasAttribute('elementtiming')) e.setAttribute('elementtiming', name);
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (!(entry.identifier in window.__painted)) window.__painted[entry.identifier] = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__largestPaint = { at: entry.startTime, what: entry.url || (entry.element && entry.element.className) || '?' };
@@ -48,7 +56,7 @@ const startProbe = `
 `;
 
 interface StartProbe {
-  __headerPaintedAt?: number;
+  __painted: { header?: number; form?: number };
   __largestPaint?: { at: number; what: string };
 }
 
@@ -66,6 +74,7 @@ async function throttle(cdp: CDPSession): Promise<void> {
 
 interface RunResult {
   readonly headerMs: number;
+  readonly formMs: number;
   readonly largestPaintMs: number;
   readonly largestPaint: string;
   readonly earlyKb: number;
@@ -73,52 +82,54 @@ interface RunResult {
   readonly storeBeforeHeader: boolean;
 }
 
-async function coldStart(origin: string): Promise<RunResult> {
-  // A fresh on-disk profile: empty cache, no service worker, files kept on disk as on a phone.
-  const profile = mkdtempSync(join(tmpdir(), 'bazi-bench-profile-'));
-  let context: BrowserContext | undefined;
+/**
+ * One cold start in a new tab of the running browser, its site data (cache, service worker, storage)
+ * cleared first: what the app itself costs on a first visit, without the browser's own start.
+ */
+async function coldStart(context: BrowserContext, origin: string): Promise<RunResult> {
+  const page = await context.newPage();
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await throttle(await context.newCDPSession(page));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+    await throttle(cdp);
     await page.addInitScript(startProbe);
     const fetched: { url: string; at: number; bytes: Promise<number> }[] = [];
     // Requests of dedicated workers reach the context, not the page.
-    context.on('request', (request) => {
+    const onRequest = (request: Request) => {
       const at = Date.now();
       const bytes = request
         .response()
         .then(async (response) => (response ? gzipSync(await response.body(), { level: 9 }).length : 0))
         .catch(() => 0);
       fetched.push({ url: request.url(), at, bytes });
-    });
+    };
+    context.on('request', onRequest);
     await page.goto(origin);
-    await page.waitForFunction(() => (window as StartProbe).__headerPaintedAt !== undefined);
-    const headerAt = Date.now();
-    const headerMs = await page.evaluate(() => (window as StartProbe).__headerPaintedAt ?? NaN);
+    await page.waitForFunction(() => (window as unknown as StartProbe).__painted.form !== undefined);
     // The largest paint settles once the images have arrived; the load event and two seconds is ample.
     await page.waitForLoadState('load');
     await page.waitForTimeout(2000);
-    const largest = await page.evaluate(() => (window as StartProbe).__largestPaint);
-    const early = fetched.filter((f) => f.at < headerAt);
+    context.off('request', onRequest);
+    const probe = await page.evaluate(() => {
+      const { __painted, __largestPaint } = window as unknown as StartProbe;
+      return { ...__painted, origin: performance.timeOrigin, largest: __largestPaint };
+    });
+    const headerMs = probe.header ?? NaN;
+    // Both clocks are the machine's: the header's paint as wall time, against each request's.
+    const early = fetched.filter((f) => f.at < probe.origin + headerMs);
     const sizes = await Promise.all(early.map((f) => f.bytes));
     return {
       headerMs,
-      largestPaintMs: largest?.at ?? NaN,
-      largestPaint: largest?.what.split('/').pop() ?? '?',
+      formMs: probe.form ?? NaN,
+      largestPaintMs: probe.largest?.at ?? NaN,
+      largestPaint: probe.largest?.what.split('/').pop() ?? '?',
       earlyKb: sizes.reduce((sum, n) => sum + n, 0) / 1024,
       earlyFiles: early.length,
       storeBeforeHeader: early.some((f) => /\.wasm$|worker/i.test(f.url)),
     };
   } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true });
+    await page.close();
   }
 }
 
@@ -134,24 +145,42 @@ async function main(): Promise<void> {
     const cssKb = gzipKb(styles);
 
     const { server, origin } = await serve(outDir);
+    // An on-disk profile, as on a phone: the cache, service worker and store files are real files.
+    const profile = mkdtempSync(join(tmpdir(), 'bazi-bench-profile-'));
     const results: RunResult[] = [];
     try {
-      for (let i = 0; i < runs; i++) results.push(await coldStart(origin));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      try {
+        // The first start also pays for the browser's own warming up (fonts, code caches): not counted.
+        await coldStart(context, origin);
+        for (let i = 0; i < runs; i++) results.push(await coldStart(context, origin));
+      } finally {
+        await context.close();
+      }
     } finally {
       server.close();
+      rmSync(profile, { recursive: true, force: true });
     }
 
     const list = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
     const headers = results.map((r) => r.headerMs);
+    const forms = results.map((r) => r.formMs);
     const paints = results.map((r) => r.largestPaintMs);
     const headerMs = median(headers);
     const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
     const network = slowNetwork ? ', slow 4G network' : '';
-    console.log(`\ncold start, ${cpuThrottling}× CPU throttling${network}, ${runs} runs, on-disk profiles`);
+    console.log(`\ncold start, ${cpuThrottling}× CPU throttling${network}, ${runs} runs, on-disk profile`);
     console.log(`  first painted header    median ${headerMs.toFixed(0)} ms  (runs: ${list(headers)})`);
     console.log(
       `                          target < ${targets.headerMs} ms: ${verdict(headerMs < targets.headerMs)}`,
     );
+    console.log(`  form painted            median ${median(forms).toFixed(0)} ms  (runs: ${list(forms)})`);
     console.log(
       `  largest paint           median ${median(paints).toFixed(0)} ms  (runs: ${list(paints)}; ${[...new Set(results.map((r) => r.largestPaint))].join(', ')})`,
     );

@@ -1,6 +1,5 @@
 import { AppPalette, withAlpha } from './palette';
 import { BODY_FLOOR_VAR, fs, TEXT_SCALE_VAR } from './fontSize';
-import { brandAssets } from './brandAssets';
 
 /** The system serif stack: Chinese serif faces first, no bundled web font. */
 export const serifFamily = "'Songti SC', 'Noto Serif CJK SC', 'Source Han Serif SC', serif";
@@ -41,9 +40,6 @@ export function buildAppTheme(scaleFactor: number): AppTheme {
     '--app-color-line': withAlpha(AppPalette.inkLine, 60),
     '--app-color-error': AppPalette.error,
     '--app-color-header-icon': AppPalette.headerIcon,
-    '--app-paper-texture': `url("${brandAssets.paperTexture}")`,
-    '--app-ink-wash': `url("${brandAssets.inkWashHeader}")`,
-    '--app-red-seal': `url("${brandAssets.redSeal}")`,
     '--app-nav-background': withAlpha(AppPalette.pageBackground, 248),
     '--adm-color-primary': AppPalette.sealRed,
     '--adm-color-danger': AppPalette.error,

@@ -4,7 +4,6 @@ import './theme.css';
 export { AppPalette, withAlpha } from './palette';
 export { fs, TEXT_SCALE_VAR } from './fontSize';
 export { buildAppTheme, applyAppTheme, serifFamily, type AppTheme, type TextStyleName } from './appTheme';
-export { brandAssets } from './brandAssets';
 export { InkScaffold } from './InkScaffold';
 export { BrandPageHeader, BRAND_TITLE, type BrandPageHeaderProps } from './BrandPageHeader';
 export { SectionCard, SectionHeader, type SectionCardProps, type SectionHeaderProps } from './SectionCard';

@@ -3,12 +3,12 @@ import type { BaZiResult } from '../../models/baziResult';
 import type { ComputedChart, RestoredChart, ResultMap } from '../../services/chartComputation';
 import type { ChartConventions, FourPillars } from '../../services/baziCore';
 import type { ChartSettings } from '../../services/chartSettingsService';
-import { BrandPageHeader, useChartSettings } from '../../theme';
+import { useChartSettings } from '../../theme';
 import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
 import { _missingField, _validate, paipanFormReducer, type PaipanFormState } from './form/formState';
 import { initialFormFor } from './form/formFromInput';
 import { FormSummary } from './form/FormSummary';
-import { BrightnessIcon } from './icons';
+import { PaipanHeader } from './PaipanHeader';
 import { LoadingView } from './LoadingView';
 import { useCastSequence } from './useCastSequence';
 import { useBackToForm } from './useBackToForm';
@@ -187,13 +187,7 @@ export function PaipanPage({
     <>
       <main className="paipan-column" aria-label="排盘" ref={_columnTop}>
         {_safe('页头', () => (
-          <BrandPageHeader
-            home
-            title="四柱八字"
-            subtitle="观四柱之势，青五行之枢"
-            icon={<BrightnessIcon size={26} />}
-            onSettings={onOpenSettings}
-          />
+          <PaipanHeader onOpenSettings={onOpenSettings} />
         ))}
         <div className="paipan-gap-16" />
         {_safe('表单', () =>

@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { StartShell } from './src/app/startShell';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+/** The app's start, imported by the entry once the start screen is painted. */
+const startAppModule = `${root}src/app/startApp.tsx`;
 
 /** Renders the start screen with the app's own components, through Vite so that their styles and images resolve. */
 async function renderStartShell(ctx: IndexHtmlTransformContext): Promise<StartShell> {
@@ -28,8 +30,8 @@ async function renderStartShell(ctx: IndexHtmlTransformContext): Promise<StartSh
 
 /**
  * The start page paints the chart tab's header before any script has run: the start screen and the
- * theme are written into it, the first screen's stylesheet is inlined (no request blocks the first
- * paint) and the header's ink-wash image is preloaded, being the largest thing painted.
+ * theme are written into it, beside the first screen's stylesheet (which carries the header's small
+ * ink-wash image inline).
  */
 function startScreen(): Plugin {
   return {
@@ -39,42 +41,31 @@ function startScreen(): Plugin {
       async handler(html, ctx) {
         if (ctx.path !== '/index.html') return html;
         const shell = await renderStartShell(ctx);
-        let page = html.replace('<div id="root"></div>', `<div id="root">${shell.markup}</div>`);
-        const assets = Object.values(ctx.bundle ?? {});
-        for (const asset of assets) {
-          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
-          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${asset.fileName}"[^>]*>`);
-          page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
-        }
-        // The app's code is imported after the start screen's first frame; it is fetched beside the page.
-        const app = assets.find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/startApp.tsx'),
-        );
-        const entries = new Set(assets.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
-        const appFiles =
+        const page = html.replace('<div id="root"></div>', `<div id="root">${shell.markup}</div>`);
+        // The app's code is imported after the start screen's first frame; it is fetched beside the
+        // page, whose only stylesheet is the app's (the first screen's).
+        const bundle = Object.values(ctx.bundle ?? {});
+        const app = bundle.find((c) => c.type === 'chunk' && c.facadeModuleId === startAppModule);
+        const entries = new Set(bundle.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
+        const scripts =
           app?.type === 'chunk' ? [app.fileName, ...app.imports].filter((f) => !entries.has(f)) : [];
-        const wash = assets.find(
-          (a) => a.type === 'asset' && a.names.some((n) => n.startsWith('ink_wash_header')),
-        );
+        const styles = app?.type === 'chunk' ? [...(app.viteMetadata?.importedCss ?? [])] : [];
         return {
           html: page,
           tags: [
             { tag: 'script', children: shell.script, injectTo: 'head-prepend' },
+            // Linked rather than inlined: importing the app finds it there and does not load it again.
+            ...styles.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
             { tag: 'style', children: shell.themeCss, injectTo: 'head' },
-            ...appFiles.map((file) => ({
+            ...scripts.map((file) => ({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
               injectTo: 'head' as const,
             })),
-            ...(wash
-              ? [
-                  {
-                    tag: 'link',
-                    attrs: { rel: 'preload', as: 'image', href: `/${wash.fileName}` },
-                    injectTo: 'head' as const,
-                  },
-                ]
-              : []),
           ],
         };
       },
@@ -109,7 +100,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,png,svg,ico,wasm,webmanifest}'],
+        globPatterns: ['**/*.{js,mjs,css,html,png,webp,svg,ico,wasm,webmanifest}'],
         // The engine's proxy for the other OPFS back end is emitted but never loaded: the store uses the pool.
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         // The SQLite engine is about 0.9 MB; the default limit of 2 MiB is kept clear of it with room to grow.
@@ -125,5 +116,6 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   worker: { format: 'es' },
+
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

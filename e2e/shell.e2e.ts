@@ -149,7 +149,6 @@ test.describe('app shell', () => {
       return urls;
     });
     expect(precached.some((url) => /sqlite3-[^/]*\.wasm/.test(url))).toBe(true);
-    expect(precached.some((url) => /ink_wash_header-[^/]*\.png/.test(url))).toBe(true);
 
     await context.setOffline(true);
     await page.reload();

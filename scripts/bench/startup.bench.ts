@@ -72,6 +72,10 @@ async function throttle(cdp: CDPSession): Promise<void> {
     });
 }
 
+/** A painted image's file name, or "inline image/webp" for one written into the page. */
+const paintedWhat = (url: string): string =>
+  url.startsWith('data:') ? `inline ${url.slice(5).split(/[;,]/)[0] ?? ''}` : (url.split('/').pop() ?? url);
+
 interface RunResult {
   readonly headerMs: number;
   readonly formMs: number;
@@ -123,7 +127,7 @@ async function coldStart(context: BrowserContext, origin: string): Promise<RunRe
       headerMs,
       formMs: probe.form ?? NaN,
       largestPaintMs: probe.largest?.at ?? NaN,
-      largestPaint: probe.largest?.what.split('/').pop() ?? '?',
+      largestPaint: paintedWhat(probe.largest?.what ?? '?'),
       earlyKb: sizes.reduce((sum, n) => sum + n, 0) / 1024,
       earlyFiles: early.length,
       storeBeforeHeader: early.some((f) => /\.wasm$|worker/i.test(f.url)),

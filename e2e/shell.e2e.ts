@@ -29,6 +29,32 @@ test.describe('app shell', () => {
     await screenshot(page, 'screen-history');
   });
 
+  test('the start page paints the header, styled at the stored text size, before the app code arrives', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('app.fontScale', 'elder'));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/startApp-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const early = page.locator('.start-shell h1');
+    await expect(early).toHaveText('八字青枢');
+    expect(await fontSize(early)).toBe(`${26 * 1.4}px`);
+    expect(await early.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Noto Serif CJK SC');
+    // Only a picture: nothing of it can be tapped or is read out.
+    await expect(page.getByRole('heading', { name: '八字青枢' })).toHaveCount(0);
+
+    release();
+    const heading = panel(page, 0).getByRole('heading', { level: 1, name: '八字青枢' });
+    await expect(heading).toBeVisible();
+    await expect(page.locator('.start-shell')).toHaveCount(0);
+    expect(await fontSize(heading)).toBe(`${26 * 1.4}px`);
+    await expect(page.locator('h1')).toHaveCount(1);
+  });
+
   test('each tab keeps its scroll position while another is shown', async ({ page }) => {
     await page.goto('/');
     const chart = panel(page, 0);

@@ -58,6 +58,8 @@ describe('PaipanPage', () => {
   );
 
   it('steps through the eight loading texts, shows the chart, then stores it and notifies', async () => {
+    // The result cards are fetched on first use; fetched under the fake clock, they would wait on it.
+    await import('./result/ResultView');
     // Only the timeouts: React schedules its work through setImmediate in this environment.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -97,7 +99,7 @@ describe('PaipanPage', () => {
       }
       expect(insert).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(625));
-      // The chart is on screen while its save is still running (its cards fetched on first use).
+      // The chart is on screen while its save is still running.
       await vi.waitFor(() =>
         expect(screen.getByRole('region', { name: '四柱八字排盘' })).toBeInTheDocument(),
       );

@@ -162,13 +162,27 @@ function branchTrioRelations(a: Branch, b: Branch, c: Branch): (readonly [Relati
   return found;
 }
 
-/** The pair relations of every two stems and every two branches, keyed by the two characters in order. */
-const stemPairs: ReadonlyMap<string, readonly (readonly [RelationKind, string])[]> = new Map(
-  tgList.flatMap((a) => tgList.map((b) => [a + b, stemPairRelations(a, b)] as const)),
+type NamedRelation = readonly [RelationKind, string];
+const noRelations: readonly NamedRelation[] = [];
+
+/** The pair relations of every two stems (index × 10 + index) and every two branches (index × 12 + index). */
+const stemPairs: readonly (readonly NamedRelation[])[] = tgList.flatMap((a) =>
+  tgList.map((b) => stemPairRelations(a, b)),
 );
-const branchPairs: ReadonlyMap<string, readonly (readonly [RelationKind, string])[]> = new Map(
-  dzList.flatMap((a) => dzList.map((b) => [a + b, branchPairRelations(a, b)] as const)),
+const branchPairs: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
+  dzList.map((b) => branchPairRelations(a, b)),
 );
+/** The trio relations of every three branches in order (index × 144 + index × 12 + index); mostly none. */
+const branchTrios: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
+  dzList.flatMap((b) =>
+    dzList.map((c) => {
+      const found = branchTrioRelations(a, b, c);
+      return found.length > 0 ? found : noRelations;
+    }),
+  ),
+);
+const stemIndexOf: Readonly<Record<string, number>> = Object.fromEntries(tgList.map((s, i) => [s, i]));
+const branchIndexOf: Readonly<Record<string, number>> = Object.fromEntries(dzList.map((b, i) => [b, i]));
 
 const positionRank: Readonly<Record<RelationPosition, number>> = {
   year: 0,
@@ -178,26 +192,41 @@ const positionRank: Readonly<Record<RelationPosition, number>> = {
   dayun: 4,
   liunian: 5,
 };
-const kindRank = (kind: RelationKind) => relationKinds.indexOf(kind);
-const isOuterPosition = (p: RelationPosition) => p === 'dayun' || p === 'liunian';
-const isOuter = (p: PlacedPillar) => isOuterPosition(p.position);
-
-function relation(
-  kind: RelationKind,
-  name: string,
-  part: '干' | '支',
-  combo: readonly PlacedPillar[],
-): GanZhiRelation {
-  const members = combo.map((p) => ({
-    position: p.position,
-    part,
-    char: part === '干' ? p.pillar.tg : p.pillar.dz,
-  }));
-  return { kind, name, members };
-}
+/** Position bits of the luck pillar and the current year. */
+const outerBits = (1 << positionRank.dayun) | (1 << positionRank.liunian);
+const kindRank: Readonly<Record<RelationKind, number>> = Object.fromEntries(
+  relationKinds.map((kind, i) => [kind, i]),
+) as Record<RelationKind, number>;
 
 /** The complete frame whose pairs are not listed again: 三合 covers 半合, a full 三刑 its 相刑 pairs. */
 const coveringTrio: Partial<Record<RelationKind, RelationKind>> = { 半合: '三合', 三刑: '三刑' };
+
+function member(p: PlacedPillar, part: '干' | '支'): RelationMember {
+  return { position: p.position, part, char: part === '干' ? p.pillar.tg : p.pillar.dz };
+}
+
+/** A trio found, with the positions it joins as bits, for the covering check of its pairs. */
+interface FoundTrio {
+  readonly relation: GanZhiRelation;
+  readonly bits: number;
+}
+
+/**
+ * A frame covers a pair it contains, unless it needs a luck or year pillar the pair lacks: the chart's own
+ * half frame stays listed when the luck pillar completes it.
+ */
+function isCovered(kind: RelationKind, pairBits: number, trios: readonly FoundTrio[]): boolean {
+  const cover = coveringTrio[kind];
+  if (cover === undefined) return false;
+  for (const t of trios)
+    if (
+      t.relation.kind === cover &&
+      (t.bits & pairBits) === pairBits &&
+      (t.bits & outerBits & ~pairBits) === 0
+    )
+      return true;
+  return false;
+}
 
 /**
  * The relations among the chart's pillars, and of the current luck pillar and the current year
@@ -208,39 +237,55 @@ export function findGanZhiRelations(
   natal: readonly PlacedPillar[],
   outer: readonly PlacedPillar[] = [],
 ): GanZhiRelation[] {
-  const all = [...natal, ...outer].toSorted((x, y) => positionRank[x.position] - positionRank[y.position]);
-  const outerCount = (...combo: readonly PlacedPillar[]) => combo.filter(isOuter).length;
+  const all = [...natal, ...outer].sort((x, y) => positionRank[x.position] - positionRank[y.position]);
+  const n = all.length;
+  const bit = all.map((p) => 1 << positionRank[p.position]);
+  const tg = all.map((p) => stemIndexOf[p.pillar.tg] ?? -1);
+  const dz = all.map((p) => branchIndexOf[p.pillar.dz] ?? -1);
+  const twoOuter = (bits: number) => (bits & outerBits) === outerBits;
 
-  const trios: GanZhiRelation[] = [];
-  for (let i = 0; i < all.length; i++)
-    for (let j = i + 1; j < all.length; j++)
-      for (let k = j + 1; k < all.length; k++) {
-        const [a, b, c] = [all[i], all[j], all[k]] as [PlacedPillar, PlacedPillar, PlacedPillar];
-        if (outerCount(a, b, c) > 1) continue;
-        for (const [kind, name] of branchTrioRelations(a.pillar.dz, b.pillar.dz, c.pillar.dz))
-          trios.push(relation(kind, name, '支', [a, b, c]));
+  const trios: FoundTrio[] = [];
+  for (let i = 0; i < n; i++)
+    for (let j = i + 1; j < n; j++)
+      for (let k = j + 1; k < n; k++) {
+        const bits = (bit[i] as number) | (bit[j] as number) | (bit[k] as number);
+        const a = dz[i] as number;
+        const b = dz[j] as number;
+        const c = dz[k] as number;
+        if (twoOuter(bits) || a < 0 || b < 0 || c < 0) continue;
+        for (const [kind, name] of branchTrios[a * 144 + b * 12 + c] ?? noRelations) {
+          const [x, y, z] = [all[i], all[j], all[k]] as [PlacedPillar, PlacedPillar, PlacedPillar];
+          trios.push({
+            relation: { kind, name, members: [member(x, '支'), member(y, '支'), member(z, '支')] },
+            bits,
+          });
+        }
       }
-  // A frame covers a pair it contains, unless it needs a luck or year pillar the pair lacks: the chart's own
-  // half frame stays listed when the luck pillar completes it.
-  const covered = (kind: RelationKind, combo: readonly PlacedPillar[]) =>
-    trios.some(
-      (t) =>
-        t.kind === coveringTrio[kind] &&
-        combo.every((p) => t.members.some((m) => m.position === p.position)) &&
-        t.members.every((m) => !isOuterPosition(m.position) || combo.some((p) => p.position === m.position)),
-    );
 
-  const pairs: GanZhiRelation[] = [];
-  for (let i = 0; i < all.length; i++)
-    for (let j = i + 1; j < all.length; j++) {
-      const [x, y] = [all[i], all[j]] as [PlacedPillar, PlacedPillar];
-      if (outerCount(x, y) > 1) continue;
-      for (const [kind, name] of stemPairs.get(x.pillar.tg + y.pillar.tg) ?? [])
-        pairs.push(relation(kind, name, '干', [x, y]));
-      for (const [kind, name] of branchPairs.get(x.pillar.dz + y.pillar.dz) ?? [])
-        if (!covered(kind, [x, y])) pairs.push(relation(kind, name, '支', [x, y]));
+  // Listed by kind, stems first; within a kind pairs come before trios, each in pillar order.
+  const byKind: GanZhiRelation[][] = relationKinds.map(() => []);
+  for (let i = 0; i < n; i++)
+    for (let j = i + 1; j < n; j++) {
+      const bits = (bit[i] as number) | (bit[j] as number);
+      if (twoOuter(bits)) continue;
+      const x = all[i] as PlacedPillar;
+      const y = all[j] as PlacedPillar;
+      const si = tg[i] as number;
+      const sj = tg[j] as number;
+      if (si >= 0 && sj >= 0)
+        for (const [kind, name] of stemPairs[si * 10 + sj] ?? noRelations)
+          byKind[kindRank[kind]]?.push({ kind, name, members: [member(x, '干'), member(y, '干')] });
+      const bi = dz[i] as number;
+      const bj = dz[j] as number;
+      if (bi >= 0 && bj >= 0)
+        for (const [kind, name] of branchPairs[bi * 12 + bj] ?? noRelations)
+          if (!isCovered(kind, bits, trios))
+            byKind[kindRank[kind]]?.push({ kind, name, members: [member(x, '支'), member(y, '支')] });
     }
-  return [...pairs, ...trios].toSorted((x, y) => kindRank(x.kind) - kindRank(y.kind));
+  for (const t of trios) byKind[kindRank[t.relation.kind]]?.push(t.relation);
+  const found: GanZhiRelation[] = [];
+  for (const list of byKind) for (const r of list) found.push(r);
+  return found;
 }
 
 /** One member as written in a chart: "年支午", "大运干丙". */

@@ -14,7 +14,7 @@ export interface ChartPalaces {
 }
 
 function withNayin(p: BaZiPillar): PalacePillar {
-  return { ...p, nayin: getNayin(p.tg, p.dz) };
+  return { tg: p.tg, dz: p.dz, nayin: getNayin(p.tg, p.dz) };
 }
 
 /** A palace branch (as count from 寅 = 1) with its stem by 五虎遁 from the year stem. */

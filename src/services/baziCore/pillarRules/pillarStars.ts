@@ -1,8 +1,10 @@
-import { branchAt, branchIndex } from '../relations';
+import { branchAt, branchIndex, stemIndex } from '../relations';
 import { classicStarRules, type ShenSha } from '../shenSha';
 import {
   dzChong,
+  dzList,
   pillarText,
+  tgList,
   tgYy,
   type BaZiPillar,
   type Branch,
@@ -49,18 +51,32 @@ function seasonOf(b: Branch): Group {
 const keyBranch = (basis: StarBasis, pillars: FourPillars): Branch =>
   basis === '日支' ? pillars.day.dz : basis === '月支' ? pillars.month.dz : pillars.year.dz;
 
-/** A star whose target branches come from the day stem. */
+/** The branches of a list as bits by branch index. */
+function branchBits(list: readonly Branch[]): number {
+  let bits = 0;
+  for (const b of list) bits |= 1 << branchIndex(b);
+  return bits;
+}
+const hasBranch = (bits: number | undefined, b: Branch) => ((bits ?? 0) & (1 << branchIndex(b))) !== 0;
+
+/** A star whose target branches come from the day stem (looked up once per stem). */
 function byDayStem(table: (s: Stem) => readonly Branch[]) {
-  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) => table(f.pillars.day.tg).includes(p.dz);
+  const bitsByStem = tgList.map((s) => branchBits(table(s)));
+  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) =>
+    hasBranch(bitsByStem[stemIndex(f.pillars.day.tg)], p.dz);
 }
 /** A star whose target branch comes from one branch of each key (frame order 申子辰, 寅午戌, 巳酉丑, 亥卯未). */
 function byFrame(bases: readonly StarBasis[], targets: readonly [Branch, Branch, Branch, Branch]) {
-  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) =>
-    bases.some((b) => targets[frameOf(keyBranch(b, f.pillars))] === p.dz);
+  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) => {
+    for (const b of bases) if (targets[frameOf(keyBranch(b, f.pillars))] === p.dz) return true;
+    return false;
+  };
 }
-/** A star whose target branches come from the year branch. */
-function byYearBranch(target: (y: Branch, f: StarFacts) => readonly Branch[]) {
-  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) => target(f.pillars.year.dz, f).includes(p.dz);
+/** A star whose target branches come from the year branch (looked up once per branch). */
+function byYearBranch(target: (y: Branch) => readonly Branch[]) {
+  const bitsByBranch = dzList.map((y) => branchBits(target(y)));
+  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) =>
+    hasBranch(bitsByBranch[branchIndex(f.pillars.year.dz)], p.dz);
 }
 /** A star whose target stem or branch comes from the month branch. */
 function byMonthBranch(table: Readonly<Record<Branch, Stem | Branch>>) {
@@ -71,7 +87,8 @@ function byMonthBranch(table: Readonly<Record<Branch, Stem | Branch>>) {
 }
 /** A star of the day pillar itself. */
 function dayPillarIn(list: readonly string[]) {
-  return (p: BaZiPillar, k: PillarKey) => k === 'day' && list.includes(pillarText(p));
+  const pillars: ReadonlySet<string> = new Set(list);
+  return (p: BaZiPillar, k: PillarKey) => k === 'day' && pillars.has(pillarText(p));
 }
 
 // prettier-ignore
@@ -269,11 +286,12 @@ const addedStarRules: readonly StarRule[] = [
     type: '凶',
     basis: ['年支'],
     desc: '又称大耗，主运势起伏、易有耗散，行事宜稳、不宜冒进。',
-    holds: byYearBranch((y, f) => [
+    holds: (p, _k, f) =>
+      p.dz ===
       branchAt(
-        branchIndex(dzChong[y]) + ((f.gender === 'male') === (tgYy[f.pillars.year.tg] === '阳') ? 1 : -1),
+        branchIndex(dzChong[f.pillars.year.dz]) +
+          ((f.gender === 'male') === (tgYy[f.pillars.year.tg] === '阳') ? 1 : -1),
       ),
-    ]),
   },
   {
     name: '勾绞',
@@ -352,41 +370,50 @@ const addedStarRules: readonly StarRule[] = [
     type: '凶',
     basis: ['地支'],
     desc: '戌亥为天罗、辰巳为地网，主处事多受羁绊，宜耐心守正、循序渐进。',
-    holds: (p, _k, _f, branches) =>
-      luoWang.some(
-        (pair) => (pair as readonly Branch[]).includes(p.dz) && pair.every((b) => branches.includes(b)),
-      ),
+    holds: (p, _k, _f, branches) => {
+      for (const [a, b] of luoWang)
+        if ((p.dz === a || p.dz === b) && branches.includes(a) && branches.includes(b)) return true;
+      return false;
+    },
   },
 ];
 
 /** The six classic stars as pillar rules: a pillar carries one when its branch is a target. */
 const classicAsPillarRules: readonly StarRule[] = classicStarRules.map(
-  ({ name, type, desc, basis, targets }) => ({
-    name,
-    type,
-    desc,
-    basis: [basis],
-    holds: (p: BaZiPillar, _k: PillarKey, f: StarFacts) =>
-      targets(f.pillars.day.tg, f.pillars.year.dz).includes(p.dz),
-  }),
+  ({ name, type, desc, basis, targets }) => {
+    // Targets hang on the day stem and the year branch: 120 combinations, each looked up once.
+    const bits = tgList.flatMap((s) => dzList.map((y) => branchBits(targets(s, y))));
+    return {
+      name,
+      type,
+      desc,
+      basis: [basis],
+      holds: (p: BaZiPillar, _k: PillarKey, f: StarFacts) =>
+        hasBranch(bits[stemIndex(f.pillars.day.tg) * 12 + branchIndex(f.pillars.year.dz)], p.dz),
+    };
+  },
 );
 
+const starRules: readonly StarRule[] = [...classicAsPillarRules, ...addedStarRules];
+
 /** Every star the grid knows, the six classic ones first in their order. */
-export const pillarStarRules: readonly PillarStar[] = [...classicAsPillarRules, ...addedStarRules].map(
-  ({ name, type, desc, basis }) => ({ name, type, desc, basis }),
+export const pillarStarRules: readonly PillarStar[] = starRules.map(({ name, type, desc, basis }) =>
+  Object.freeze({ name, type, desc, basis }),
 );
 
 /** The stars each pillar carries, in table order; an unknown hour carries none and counts for none. */
 export function calcPillarShenSha(facts: StarFacts): Readonly<Record<PillarKey, readonly PillarStar[]>> {
   const keys = _activePillarKeys(facts.hourUnknown);
   const branches = keys.map((k) => facts.pillars[k].dz);
-  const rules = [...classicAsPillarRules, ...addedStarRules];
-  const starsOf = (key: PillarKey): PillarStar[] =>
-    keys.includes(key)
-      ? rules
-          .filter((r) => r.holds(facts.pillars[key], key, facts, branches))
-          .map(({ name, type, desc, basis }) => ({ name, type, desc, basis }))
-      : [];
+  const starsOf = (key: PillarKey): PillarStar[] => {
+    const found: PillarStar[] = [];
+    if (!keys.includes(key)) return found;
+    const pillar = facts.pillars[key];
+    starRules.forEach((rule, i) => {
+      if (rule.holds(pillar, key, facts, branches)) found.push(pillarStarRules[i] as PillarStar);
+    });
+    return found;
+  };
   return { year: starsOf('year'), month: starsOf('month'), day: starsOf('day'), hour: starsOf('hour') };
 }
 

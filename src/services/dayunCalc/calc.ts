@@ -6,8 +6,8 @@ import {
   getFavorableWx,
   getShiShen,
   getWxRelation,
-  jieAfter,
-  jieBefore,
+  jieAfterMs,
+  jieBeforeMs,
   localDateOf,
   stemAt,
   tgWx,
@@ -59,7 +59,7 @@ const dayMs = 86_400_000;
 
 /** Days, fractions included, from the birth to the next 节 (forward) or from the previous one (backward). */
 export function _getDistToJie(birthUtcMs: number, forward: boolean): number {
-  const ms = forward ? jieAfter(birthUtcMs).utcMs - birthUtcMs : birthUtcMs - jieBefore(birthUtcMs).utcMs;
+  const ms = forward ? jieAfterMs(birthUtcMs) - birthUtcMs : birthUtcMs - jieBeforeMs(birthUtcMs);
   return ms / dayMs;
 }
 
@@ -82,8 +82,13 @@ interface LuckFrame {
   readonly currentAge: number;
 }
 
+/** Men of a yang year and women of a yin year count forward. */
+function isForward(args: DayunArgs): boolean {
+  return (args.gender === 'male') === (tgYy[stemAt(args.yearTgIdx)] === '阳');
+}
+
 function _luckFrame(args: DayunArgs): LuckFrame {
-  const forward = (args.gender === 'male') === (tgYy[stemAt(args.yearTgIdx)] === '阳');
+  const forward = isForward(args);
   const days = _getDistToJie(args.birthUtcMs, forward);
   const startAge = days / 3;
   const currentYear = localDateOf(args.now ?? new Date()).year;
@@ -110,12 +115,18 @@ function _luckPillarAt(args: DayunArgs, forward: boolean, index: number): { tg: 
 export function currentLuckPillar(
   args: DayunArgs,
 ): { tg: Stem; dz: Branch; startYear: number; endYear: number } | null {
-  const { forward, startAges, currentAge } = _luckFrame(args);
-  const index = startAges.findIndex((age) => age <= currentAge && currentAge <= age + 9);
-  const age = startAges[index];
-  if (age === undefined) return null;
+  const forward = isForward(args);
+  const first = Math.ceil(_getDistToJie(args.birthUtcMs, forward) / 3);
+  const currentAge = localDateOf(args.now ?? new Date()).year - args.solarYear;
+  // The pillars tile the years from the first start age on, ten years each, so the age names its pillar.
+  const index = Math.floor((currentAge - first) / 10);
+  if (!(index >= 0 && index < maxDayunCount)) return null;
+  const age = first + index * 10;
+  if (age > maxDayunStartAge) return null;
+  const { tg, dz } = _luckPillarAt(args, forward, index);
   return {
-    ..._luckPillarAt(args, forward, index),
+    tg,
+    dz,
     startYear: args.solarYear + age,
     endYear: args.solarYear + age + 9,
   };

@@ -50,13 +50,8 @@ interface MeasureSections {
 
 const bandIndex = { weak: 0, middle: 1, strong: 2 } as const;
 
-/** Built once per combination of measures; there are a few thousand at most. */
+/** Built once per combination of measures (a few thousand at most) and shared, so never changed by a reader. */
 const measureSections = new Map<number, MeasureSections>();
-
-function frozenSection(section: InterpretationSection): InterpretationSection {
-  Object.freeze(section.points);
-  return Object.freeze(section);
-}
 
 function sectionsOf(pillars: FourPillars, measures: ReturnType<typeof _chartMeasures>): MeasureSections {
   const { dayElement, ratio, strongest, weakest, favourable, unfavourable } = measures;
@@ -76,13 +71,13 @@ function sectionsOf(pillars: FourPillars, measures: ReturnType<typeof _chartMeas
         dayBranch;
   let sections = measureSections.get(key);
   if (!sections) {
-    sections = Object.freeze({
-      career: frozenSection(_buildCareerSection(dayElement, favourable, strongest, weakest, ratio)),
-      balance: frozenSection(_buildBalanceSection(favourable, unfavourable, strongest, weakest, ratio)),
-      health: frozenSection(_buildHealthSection(dayElement, favourable, unfavourable, strongest, ratio)),
-      naming: frozenSection(_buildNamingSection(favourable, unfavourable)),
-      spouse: frozenSection(_buildSpouseSection(pillars, dayElement, favourable, unfavourable)),
-    });
+    sections = {
+      career: _buildCareerSection(dayElement, favourable, strongest, weakest, ratio),
+      balance: _buildBalanceSection(favourable, unfavourable, strongest, weakest, ratio),
+      health: _buildHealthSection(dayElement, favourable, unfavourable, strongest, ratio),
+      naming: _buildNamingSection(favourable, unfavourable),
+      spouse: _buildSpouseSection(pillars, dayElement, favourable, unfavourable),
+    };
     if (key >= 0) measureSections.set(key, sections);
   }
   return sections;

@@ -89,19 +89,19 @@ function forecastYear(
   }
   score = Math.min(10, Math.max(1, score));
 
-  return Object.freeze({
+  return {
     year,
     ganZhi: stem + branch,
     score,
     label: labelOf(score),
-    opportunities: Object.freeze(opportunities.length > 0 ? opportunities : ['适合稳步推进、积累资源']),
-    risks: Object.freeze(risks.length > 0 ? risks : ['无明显大风险，仍需按计划行事']),
-  });
+    opportunities: opportunities.length > 0 ? opportunities : ['适合稳步推进、积累资源'],
+    risks: risks.length > 0 ? risks : ['无明显大风险，仍需按计划行事'],
+  };
 }
 
 /**
  * A year's forecast hangs on the year, the day stem, the two lists and whether a chart branch clashes with
- * or combines with the year's: each is written once and shared.
+ * or combines with the year's: each is written once and shared (so never changed by a reader).
  */
 const forecasts = new Map<number, YearForecast>();
 /** Enough for every chart of some decades of years; past it the table starts over. */

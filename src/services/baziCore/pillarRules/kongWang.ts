@@ -10,6 +10,6 @@ export function getKongWang(p: BaZiPillar): readonly [Branch, Branch] {
 }
 
 /** The empty pair of each of the six decades, shared by every pillar of the decade. */
-const emptyByDecade: readonly (readonly [Branch, Branch])[] = [0, 1, 2, 3, 4, 5].map((d) =>
-  Object.freeze([branchAt(d * 10 + 10), branchAt(d * 10 + 11)] as const),
+const emptyByDecade: readonly (readonly [Branch, Branch])[] = [0, 1, 2, 3, 4, 5].map(
+  (d) => [branchAt(d * 10 + 10), branchAt(d * 10 + 11)] as const,
 );

@@ -1,8 +1,10 @@
 import {
+  branchIndex,
   dzList,
   isElement,
   isStem,
   nayinList,
+  stemIndex,
   tgList,
   tgWx,
   tgYy,
@@ -58,14 +60,11 @@ export function getWxRelationDetail(a: string, b: string): { type: WxRelation; d
   return { type, desc: `${a}与${b}${text}` };
 }
 
-const stemIndices: Readonly<Record<string, number>> = Object.fromEntries(tgList.map((s, i) => [s, i]));
-const branchIndices: Readonly<Record<string, number>> = Object.fromEntries(dzList.map((b, i) => [b, i]));
-
 /** Sixty-cycle index 0–59 of a stem and branch; 0 for a pair of mixed parity or unknown characters. */
 export function _getCycleIndex(tg: string, dz: string): number {
-  const s = stemIndices[tg];
-  const b = branchIndices[dz];
-  if (s === undefined || b === undefined || (s - b) % 2 !== 0) return 0;
+  const s = stemIndex(tg);
+  const b = branchIndex(dz);
+  if (s < 0 || b < 0 || (s - b) % 2 !== 0) return 0;
   // The index i with i ≡ s (mod 10) and i ≡ b (mod 12): 6s − 5b, taken mod 60.
   return (((6 * s - 5 * b) % 60) + 60) % 60;
 }
@@ -89,17 +88,9 @@ export function nayinElement(nayin: string): Element | undefined {
 
 /** Zodiac animal of a year branch (子 → 鼠). */
 export function zodiacOfBranch(dz: Branch): string {
-  return zodiacList[branchIndices[dz] ?? -1] ?? '';
+  return zodiacList[branchIndex(dz)] ?? '';
 }
 
-/** Index of a stem in `tgList`. */
-export function stemIndex(tg: Stem): number {
-  return stemIndices[tg] ?? -1;
-}
-/** Index of a branch in `dzList`. */
-export function branchIndex(dz: Branch): number {
-  return branchIndices[dz] ?? -1;
-}
 /** Stem at a cyclic index (any integer). */
 export function stemAt(i: number): Stem {
   return tgList[((i % 10) + 10) % 10] as Stem;

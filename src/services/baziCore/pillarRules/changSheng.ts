@@ -1,5 +1,5 @@
-import { branchIndex, branchAt, stemIndex } from '../relations';
-import { dzList, tgList, tgYy, type Branch, type Stem } from '../tables';
+import { branchAt } from '../relations';
+import { branchIndex, dzList, stemIndex, tgList, tgYy, type Branch, type Stem } from '../tables';
 
 /** The twelve stages of life (十二长生) in cycle order. */
 export const changShengStages = [

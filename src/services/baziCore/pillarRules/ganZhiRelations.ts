@@ -1,7 +1,9 @@
 import {
+  branchIndex,
   dzChong,
   dzList,
   dzLiuHe,
+  stemIndex,
   tgList,
   type BaZiPillar,
   type Branch,
@@ -181,8 +183,6 @@ const branchTrios: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
     }),
   ),
 );
-const stemIndexOf: Readonly<Record<string, number>> = Object.fromEntries(tgList.map((s, i) => [s, i]));
-const branchIndexOf: Readonly<Record<string, number>> = Object.fromEntries(dzList.map((b, i) => [b, i]));
 
 const positionRank: Readonly<Record<RelationPosition, number>> = {
   year: 0,
@@ -240,8 +240,8 @@ export function findGanZhiRelations(
   const all = [...natal, ...outer].sort((x, y) => positionRank[x.position] - positionRank[y.position]);
   const n = all.length;
   const bit = all.map((p) => 1 << positionRank[p.position]);
-  const tg = all.map((p) => stemIndexOf[p.pillar.tg] ?? -1);
-  const dz = all.map((p) => branchIndexOf[p.pillar.dz] ?? -1);
+  const tg = all.map((p) => stemIndex(p.pillar.tg));
+  const dz = all.map((p) => branchIndex(p.pillar.dz));
   const twoOuter = (bits: number) => (bits & outerBits) === outerBits;
 
   const trios: FoundTrio[] = [];

@@ -1,9 +1,11 @@
-import { branchAt, branchIndex, stemIndex } from '../relations';
+import { branchAt } from '../relations';
 import { classicStarRules, type ShenSha } from '../shenSha';
 import {
+  branchIndex,
   dzChong,
   dzList,
   pillarText,
+  stemIndex,
   tgList,
   tgYy,
   type BaZiPillar,

@@ -16,6 +16,7 @@ import {
   type GanZhiRelation,
   type PillarKey,
   type PillarStar,
+  type WxStrength,
 } from './baziCore';
 import { currentLuckPillar, dayunArgsFromChart } from './dayunCalc';
 
@@ -61,6 +62,8 @@ export interface ChartDetail {
   readonly currentYear: BaZiPillar;
 }
 
+const noTotals: WxStrength = new Map();
+
 /** Grid rows, relations, 胎元/命宫/身宫 and the current luck and year pillars of a chart at `now`. */
 export function buildChartDetail(input: ChartDetailInput, now: Date = new Date()): ChartDetail {
   const { pillars, hourUnknown } = input;
@@ -80,7 +83,19 @@ export function buildChartDetail(input: ChartDetailInput, now: Date = new Date()
   };
 
   // Which luck pillar is current does not depend on the strength totals, so none are passed.
-  const dayunArgs = dayunArgsFromChart(pillars, { ...input, wxStrength: new Map() }, now);
+  const dayunArgs = dayunArgsFromChart(
+    pillars,
+    {
+      gender: input.gender,
+      solarYear: input.solarYear,
+      solarMonth: input.solarMonth,
+      solarDay: input.solarDay,
+      wxStrength: noTotals,
+      hourUnknown,
+      birthUtcMs: input.birthUtcMs,
+    },
+    now,
+  );
   const dayun = currentLuckPillar(dayunArgs);
   const currentYear = yearPillarOf(lichunYearOf(now.getTime()));
   const currentDayun = dayun && { tg: dayun.tg, dz: dayun.dz };

@@ -1,6 +1,8 @@
 import type { BaZiResultFields } from '../../models/baziResult';
 import {
+  branchIndex,
   dzList,
+  stemIndex,
   isElement,
   tgList,
   type BirthMoment,
@@ -101,16 +103,16 @@ export function dayunArgsFromChart(pillars: FourPillars, chart: DayunChart, now?
   };
   return {
     natalBranches: natal.map((p) => p.dz),
-    dayTgIdx: tgList.indexOf(pillars.day.tg),
+    dayTgIdx: stemIndex(pillars.day.tg),
     gender: chart.gender,
-    monthDzIdx: dzList.indexOf(pillars.month.dz),
-    monthTgIdx: tgList.indexOf(pillars.month.tg),
+    monthDzIdx: branchIndex(pillars.month.dz),
+    monthTgIdx: stemIndex(pillars.month.tg),
     birthUtcMs: chart.birthUtcMs,
     solarDay: birthDate.day,
     solarMonth: birthDate.month,
     solarYear: birthDate.year,
     wxStrength: chart.wxStrength,
-    yearTgIdx: tgList.indexOf(pillars.year.tg),
+    yearTgIdx: stemIndex(pillars.year.tg),
     now,
   };
 }

@@ -164,24 +164,28 @@ function branchTrioRelations(a: Branch, b: Branch, c: Branch): (readonly [Relati
   return found;
 }
 
-type NamedRelation = readonly [RelationKind, string];
+/** A relation two or three characters form, with its place in the listing order. */
+interface NamedRelation {
+  readonly kind: RelationKind;
+  readonly name: string;
+  readonly rank: number;
+}
 const noRelations: readonly NamedRelation[] = [];
+const named = (found: (readonly [RelationKind, string])[]): readonly NamedRelation[] =>
+  found.length === 0
+    ? noRelations
+    : found.map(([kind, name]) => ({ kind, name, rank: relationKinds.indexOf(kind) }));
 
 /** The pair relations of every two stems (index × 10 + index) and every two branches (index × 12 + index). */
 const stemPairs: readonly (readonly NamedRelation[])[] = tgList.flatMap((a) =>
-  tgList.map((b) => stemPairRelations(a, b)),
+  tgList.map((b) => named(stemPairRelations(a, b))),
 );
 const branchPairs: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
-  dzList.map((b) => branchPairRelations(a, b)),
+  dzList.map((b) => named(branchPairRelations(a, b))),
 );
 /** The trio relations of every three branches in order (index × 144 + index × 12 + index); mostly none. */
 const branchTrios: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
-  dzList.flatMap((b) =>
-    dzList.map((c) => {
-      const found = branchTrioRelations(a, b, c);
-      return found.length > 0 ? found : noRelations;
-    }),
-  ),
+  dzList.flatMap((b) => dzList.map((c) => named(branchTrioRelations(a, b, c)))),
 );
 
 const positionRank: Readonly<Record<RelationPosition, number>> = {
@@ -194,9 +198,6 @@ const positionRank: Readonly<Record<RelationPosition, number>> = {
 };
 /** Position bits of the luck pillar and the current year. */
 const outerBits = (1 << positionRank.dayun) | (1 << positionRank.liunian);
-const kindRank: Readonly<Record<RelationKind, number>> = Object.fromEntries(
-  relationKinds.map((kind, i) => [kind, i]),
-) as Record<RelationKind, number>;
 
 /** The complete frame whose pairs are not listed again: 三合 covers 半合, a full 三刑 its 相刑 pairs. */
 const coveringTrio: Partial<Record<RelationKind, RelationKind>> = { 半合: '三合', 三刑: '三刑' };
@@ -205,9 +206,10 @@ function member(p: PlacedPillar, part: '干' | '支'): RelationMember {
   return { position: p.position, part, char: part === '干' ? p.pillar.tg : p.pillar.dz };
 }
 
-/** A trio found, with the positions it joins as bits, for the covering check of its pairs. */
-interface FoundTrio {
+/** A relation found, with its listing rank and the positions it joins as bits. */
+interface Found {
   readonly relation: GanZhiRelation;
+  readonly rank: number;
   readonly bits: number;
 }
 
@@ -215,7 +217,7 @@ interface FoundTrio {
  * A frame covers a pair it contains, unless it needs a luck or year pillar the pair lacks: the chart's own
  * half frame stays listed when the luck pillar completes it.
  */
-function isCovered(kind: RelationKind, pairBits: number, trios: readonly FoundTrio[]): boolean {
+function isCovered(kind: RelationKind, pairBits: number, trios: readonly Found[]): boolean {
   const cover = coveringTrio[kind];
   if (cover === undefined) return false;
   for (const t of trios)
@@ -228,6 +230,23 @@ function isCovered(kind: RelationKind, pairBits: number, trios: readonly FoundTr
   return false;
 }
 
+/** Sorts a short list in place by a number, keeping the order of equal ones. */
+function stableSortBy<T>(list: T[], rank: (item: T) => number): void {
+  for (let i = 1; i < list.length; i++) {
+    const item = list[i] as T;
+    const r = rank(item);
+    let j = i - 1;
+    while (j >= 0 && rank(list[j] as T) > r) {
+      list[j + 1] = list[j] as T;
+      j--;
+    }
+    list[j + 1] = item;
+  }
+}
+
+const positionOf = (p: PlacedPillar) => positionRank[p.position];
+const rankOf = (f: Found) => f.rank;
+
 /**
  * The relations among the chart's pillars, and of the current luck pillar and the current year
  * (given in `outer`) with them; the two outer pillars are not related to each other. Pairs inside a
@@ -237,55 +256,51 @@ export function findGanZhiRelations(
   natal: readonly PlacedPillar[],
   outer: readonly PlacedPillar[] = [],
 ): GanZhiRelation[] {
-  const all = [...natal, ...outer].sort((x, y) => positionRank[x.position] - positionRank[y.position]);
+  const all = natal.concat(outer);
+  stableSortBy(all, positionOf);
   const n = all.length;
-  const bit = all.map((p) => 1 << positionRank[p.position]);
-  const tg = all.map((p) => stemIndex(p.pillar.tg));
-  const dz = all.map((p) => branchIndex(p.pillar.dz));
-  const twoOuter = (bits: number) => (bits & outerBits) === outerBits;
 
-  const trios: FoundTrio[] = [];
+  const trios: Found[] = [];
   for (let i = 0; i < n; i++)
     for (let j = i + 1; j < n; j++)
       for (let k = j + 1; k < n; k++) {
-        const bits = (bit[i] as number) | (bit[j] as number) | (bit[k] as number);
-        const a = dz[i] as number;
-        const b = dz[j] as number;
-        const c = dz[k] as number;
-        if (twoOuter(bits) || a < 0 || b < 0 || c < 0) continue;
-        for (const [kind, name] of branchTrios[a * 144 + b * 12 + c] ?? noRelations) {
-          const [x, y, z] = [all[i], all[j], all[k]] as [PlacedPillar, PlacedPillar, PlacedPillar];
-          trios.push({
-            relation: { kind, name, members: [member(x, '支'), member(y, '支'), member(z, '支')] },
-            bits,
-          });
+        const x = all[i] as PlacedPillar;
+        const y = all[j] as PlacedPillar;
+        const z = all[k] as PlacedPillar;
+        const bits = (1 << positionOf(x)) | (1 << positionOf(y)) | (1 << positionOf(z));
+        const a = branchIndex(x.pillar.dz);
+        const b = branchIndex(y.pillar.dz);
+        const c = branchIndex(z.pillar.dz);
+        if ((bits & outerBits) === outerBits || a < 0 || b < 0 || c < 0) continue;
+        for (const { kind, name, rank } of branchTrios[a * 144 + b * 12 + c] ?? noRelations) {
+          const members = [member(x, '支'), member(y, '支'), member(z, '支')];
+          trios.push({ relation: { kind, name, members }, rank, bits });
         }
       }
 
-  // Listed by kind, stems first; within a kind pairs come before trios, each in pillar order.
-  const byKind: GanZhiRelation[][] = relationKinds.map(() => []);
+  const found: Found[] = [];
   for (let i = 0; i < n; i++)
     for (let j = i + 1; j < n; j++) {
-      const bits = (bit[i] as number) | (bit[j] as number);
-      if (twoOuter(bits)) continue;
       const x = all[i] as PlacedPillar;
       const y = all[j] as PlacedPillar;
-      const si = tg[i] as number;
-      const sj = tg[j] as number;
+      const bits = (1 << positionOf(x)) | (1 << positionOf(y));
+      if ((bits & outerBits) === outerBits) continue;
+      const si = stemIndex(x.pillar.tg);
+      const sj = stemIndex(y.pillar.tg);
       if (si >= 0 && sj >= 0)
-        for (const [kind, name] of stemPairs[si * 10 + sj] ?? noRelations)
-          byKind[kindRank[kind]]?.push({ kind, name, members: [member(x, '干'), member(y, '干')] });
-      const bi = dz[i] as number;
-      const bj = dz[j] as number;
+        for (const { kind, name, rank } of stemPairs[si * 10 + sj] ?? noRelations)
+          found.push({ relation: { kind, name, members: [member(x, '干'), member(y, '干')] }, rank, bits });
+      const bi = branchIndex(x.pillar.dz);
+      const bj = branchIndex(y.pillar.dz);
       if (bi >= 0 && bj >= 0)
-        for (const [kind, name] of branchPairs[bi * 12 + bj] ?? noRelations)
+        for (const { kind, name, rank } of branchPairs[bi * 12 + bj] ?? noRelations)
           if (!isCovered(kind, bits, trios))
-            byKind[kindRank[kind]]?.push({ kind, name, members: [member(x, '支'), member(y, '支')] });
+            found.push({ relation: { kind, name, members: [member(x, '支'), member(y, '支')] }, rank, bits });
     }
-  for (const t of trios) byKind[kindRank[t.relation.kind]]?.push(t.relation);
-  const found: GanZhiRelation[] = [];
-  for (const list of byKind) for (const r of list) found.push(r);
-  return found;
+  for (const t of trios) found.push(t);
+  // Listed by kind, stems first; within a kind pairs come before trios, each in pillar order.
+  stableSortBy(found, rankOf);
+  return found.map((f) => f.relation);
 }
 
 /** One member as written in a chart: "年支午", "大运干丙". */

@@ -24,3 +24,26 @@ export function elementListKey(list: readonly string[]): number {
   for (const e of list) key = key * 7 + elementIndex(e);
   return key;
 }
+
+/** Pairs of lists given ids so far; a chart's favourable decision is one of fifteen pairs. */
+const listPairIds = new Map<number, number>();
+/** Past this many pairs (never reached by charts) no more ids are given. */
+const listPairIdLimit = 4096;
+
+/**
+ * A small id (below 4096) for a pair of element lists, the same for every call with equal lists, or −1
+ * when the lists cannot be keyed: what tables of texts keyed by a favourable decision use.
+ */
+export function elementListsId(first: readonly string[], second: readonly string[]): number {
+  const a = elementListKey(first);
+  const b = elementListKey(second);
+  if (a < 0 || b < 0) return -1;
+  const pairKey = a * elementListKeyLimit + b;
+  let id = listPairIds.get(pairKey);
+  if (id === undefined) {
+    if (listPairIds.size >= listPairIdLimit) return -1;
+    id = listPairIds.size;
+    listPairIds.set(pairKey, id);
+  }
+  return id;
+}

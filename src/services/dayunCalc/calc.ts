@@ -1,6 +1,10 @@
 import {
   branchAt,
+  branchIndex,
   cangGan,
+  dzChong,
+  dzLiuHe,
+  elementListsId,
   fmt1,
   chartFavorableWx,
   getFavorableWx,
@@ -10,10 +14,12 @@ import {
   jieBeforeMs,
   localDateOf,
   stemAt,
+  stemIndex,
   tgWx,
   tgYy,
   type Branch,
   type Element,
+  type ShiShen,
   type Stem,
   type WxStrength,
 } from '../baziCore';
@@ -24,7 +30,13 @@ import {
   _dayunNarrative,
   _dayunStrengthLabel,
 } from './dayunTexts';
-import { _liunianDesc, _liunianKeyPeriod, _liunianRating, _liunianThemes } from './liunianTexts';
+import {
+  _liunianDesc,
+  _liunianKeyPeriod,
+  _liunianRating,
+  _liunianThemes,
+  type LiunianRating,
+} from './liunianTexts';
 import { luckStartAfterBirth } from './luckStart';
 import type { DayunEntry, DayunResult, LiunianEntry } from './types';
 
@@ -146,13 +158,10 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
     ? chartFavorableWx(dayWx, args.wxStrength)
     : getFavorableWx(dayWx, null);
 
+  const listsId = elementListsId(favorableWx, unfavorableWx);
   const dayunList = startAges.map((age, i): DayunEntry => {
     const { tg, dz } = _luckPillarAt(args, forward, i);
-    const wx = tgWx[tg];
-    const tgShiShen = getShiShen(dayStem, tg);
-    const dzShiShen = getShiShen(dayStem, cangGan[dz][0] as Stem);
-    const isFavorable = favorableWx.includes(wx);
-    const relation = getWxRelation(dayWx, wx);
+    const r = pillarReading(dayStem, tg, dz, favorableWx, unfavorableWx, listsId);
     const isCurrent = age <= currentAge && currentAge <= age + 9;
     return {
       startAge: age,
@@ -161,17 +170,17 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
       endYear: solarYear + age + 9,
       tg,
       dz,
-      wx,
-      tgShiShen,
-      dzShiShen,
-      isFavorable,
+      wx: r.wx,
+      tgShiShen: r.tgShiShen,
+      dzShiShen: r.dzShiShen,
+      isFavorable: r.isFavorable,
       isCurrent,
       progress: isCurrent ? Math.min(1, Math.max(0, (currentAge - age) / 10)) : 0,
-      keywords: _dayunKeywords(tgShiShen, dzShiShen, isFavorable),
-      narrative: _dayunNarrative(wx, relation, tgShiShen, dzShiShen, isFavorable),
-      strengthLabel: _dayunStrengthLabel(isFavorable, relation),
-      favorableReason: _dayunFavorableReason(wx, relation, isFavorable, favorableWx, unfavorableWx),
-      caution: _dayunCaution(tgShiShen, isFavorable),
+      keywords: r.keywords,
+      narrative: r.narrative,
+      strengthLabel: r.strengthLabel,
+      favorableReason: r.favorableReason,
+      caution: r.caution,
     };
   });
   const currentDayun = dayunList.find((d) => d.isCurrent) ?? null;
@@ -179,17 +188,18 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
   const firstYear =
     args.firstLiunianYear ??
     (currentDayun && currentDayun.startYear !== currentYear ? currentYear - 1 : currentYear);
-  const liunianList = Array.from({ length: liunianCount }, (_, i) =>
-    liunianEntry(firstYear + i, {
-      dayStem,
-      favorableWx,
-      natalBranches,
-      dayunList,
-      currentDayun,
-      solarYear,
-      currentYear,
-    }),
-  );
+  const context: LiunianContext = {
+    dayStem,
+    favorableWx,
+    listsId,
+    natalBranches,
+    dayunList,
+    currentDayun,
+    solarYear,
+    currentYear,
+  };
+  const liunianList: LiunianEntry[] = [];
+  for (let i = 0; i < liunianCount; i++) liunianList.push(liunianEntry(firstYear + i, context));
 
   return {
     direction: forward ? '顺排' : '逆排',
@@ -206,9 +216,128 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
   };
 }
 
+/** The readings of a luck pillar, which hang only on the day stem, the pillar and the chart's two lists. */
+interface PillarReading {
+  readonly wx: Element;
+  readonly tgShiShen: ShiShen;
+  readonly dzShiShen: ShiShen;
+  readonly isFavorable: boolean;
+  readonly keywords: readonly string[];
+  readonly narrative: string;
+  readonly strengthLabel: string;
+  readonly favorableReason: string;
+  readonly caution: string | null;
+}
+
+/** Readings written once per day stem, pillar and pair of lists, shared by every chart (never changed). */
+const pillarReadings = new Map<number, PillarReading>();
+
+function pillarReading(
+  dayStem: Stem,
+  tg: Stem,
+  dz: Branch,
+  favorableWx: readonly Element[],
+  unfavorableWx: readonly Element[],
+  listsId: number,
+): PillarReading {
+  const key =
+    listsId < 0 ? -1 : (listsId * 10 + stemIndex(dayStem)) * 120 + stemIndex(tg) * 12 + branchIndex(dz);
+  const known = pillarReadings.get(key);
+  if (known) return known;
+  const dayWx = tgWx[dayStem];
+  const wx = tgWx[tg];
+  const tgShiShen = getShiShen(dayStem, tg);
+  const dzShiShen = getShiShen(dayStem, cangGan[dz][0] as Stem);
+  const isFavorable = favorableWx.includes(wx);
+  const relation = getWxRelation(dayWx, wx);
+  const reading: PillarReading = {
+    wx,
+    tgShiShen,
+    dzShiShen,
+    isFavorable,
+    keywords: _dayunKeywords(tgShiShen, dzShiShen, isFavorable),
+    narrative: _dayunNarrative(wx, relation, tgShiShen, dzShiShen, isFavorable),
+    strengthLabel: _dayunStrengthLabel(isFavorable, relation),
+    favorableReason: _dayunFavorableReason(wx, relation, isFavorable, favorableWx, unfavorableWx),
+    caution: _dayunCaution(tgShiShen, isFavorable),
+  };
+  if (key >= 0) pillarReadings.set(key, reading);
+  return reading;
+}
+
+/** What an annual pillar's texts hang on besides the chart's branches: its year of the cycle and the chart. */
+interface YearReading {
+  readonly tg: Stem;
+  readonly dz: Branch;
+  readonly wx: Element;
+  readonly shiShen: ShiShen;
+  readonly dzShiShen: ShiShen;
+  readonly favorable: boolean;
+  readonly themes: readonly string[];
+  readonly desc: string;
+  readonly keyPeriod: string | null;
+}
+
+/** Written once per year of the sixty, day stem and pair of lists; shared, never changed. */
+const yearReadings = new Map<number, YearReading>();
+/** The ratings of those years by how many chart branches clash or combine with them; shared too. */
+const yearRatings = new Map<number, LiunianRating>();
+
+function yearReading(year: number, ctx: LiunianContext): YearReading {
+  const cycle = (((year - 4) % 60) + 60) % 60;
+  const key = ctx.listsId < 0 ? -1 : (ctx.listsId * 10 + stemIndex(ctx.dayStem)) * 60 + cycle;
+  const known = yearReadings.get(key);
+  if (known) return known;
+  const tg = stemAt(year - 4);
+  const dz = branchAt(year - 4);
+  const wx = tgWx[tg];
+  const shiShen = getShiShen(ctx.dayStem, tg);
+  const dzShiShen = getShiShen(ctx.dayStem, cangGan[dz][0] as Stem);
+  const favorable = ctx.favorableWx.includes(wx);
+  const reading: YearReading = {
+    tg,
+    dz,
+    wx,
+    shiShen,
+    dzShiShen,
+    favorable,
+    themes: _liunianThemes(shiShen),
+    desc: _liunianDesc(tg, dz, shiShen, dzShiShen, favorable, wx),
+    keyPeriod: _liunianKeyPeriod(shiShen),
+  };
+  if (key >= 0) yearReadings.set(key, reading);
+  return reading;
+}
+
+function yearRating(year: number, reading: YearReading, ctx: LiunianContext): LiunianRating {
+  const { natalBranches } = ctx;
+  const clash = dzChong[reading.dz];
+  const partner = dzLiuHe[reading.dz];
+  let clashes = 0;
+  let combines = 0;
+  for (const b of natalBranches) {
+    if (b === clash) clashes++;
+    if (b === partner) combines++;
+  }
+  // The rating reads only how many chart branches clash and combine, and whether there are any.
+  const cycle = (((year - 4) % 60) + 60) % 60;
+  const key =
+    ctx.listsId < 0 || natalBranches.length > 4
+      ? -1
+      : ((ctx.listsId * 10 + stemIndex(ctx.dayStem)) * 60 + cycle) * 26 +
+        (natalBranches.length === 0 ? 25 : clashes * 5 + combines);
+  const known = yearRatings.get(key);
+  if (known) return known;
+  const rating = _liunianRating(reading, natalBranches);
+  if (key >= 0) yearRatings.set(key, rating);
+  return rating;
+}
+
 interface LiunianContext {
   readonly dayStem: Stem;
   readonly favorableWx: readonly Element[];
+  /** The chart's pair of lists as `elementListsId` names it. */
+  readonly listsId: number;
   readonly natalBranches: readonly string[];
   readonly dayunList: readonly DayunEntry[];
   readonly currentDayun: DayunEntry | null;
@@ -217,18 +346,16 @@ interface LiunianContext {
 }
 
 function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
-  const tg = stemAt(year - 4);
-  const dz = branchAt(year - 4);
-  const wx = tgWx[tg];
-  const shiShen = getShiShen(ctx.dayStem, tg);
-  const dzShiShen = getShiShen(ctx.dayStem, cangGan[dz][0] as Stem);
-  const favorable = ctx.favorableWx.includes(wx);
-  const { score, reasons, relationNote } = _liunianRating(
-    { tg, dz, wx, shiShen, dzShiShen, favorable },
-    ctx.natalBranches,
-  );
+  const reading = yearReading(year, ctx);
+  const { tg, dz, wx, shiShen, dzShiShen, favorable } = reading;
+  const { score, reasons, relationNote } = yearRating(year, reading, ctx);
   // A year outside every luck pillar is still described with the current one when there is one.
-  const pillar = ctx.dayunList.find((d) => d.startYear <= year && year <= d.endYear) ?? ctx.currentDayun;
+  let pillar = ctx.currentDayun;
+  for (const d of ctx.dayunList)
+    if (d.startYear <= year && year <= d.endYear) {
+      pillar = d;
+      break;
+    }
   const dayunNote = pillar
     ? `${year}年落在${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}，流年再以${shiShen}/${dzShiShen}触发具体事项。`
     : '尚未进入明确大运窗口，流年以本命喜忌为主。';
@@ -242,11 +369,11 @@ function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
     score,
     isFavorable: favorable,
     isCurrent: year === ctx.currentYear,
-    themes: _liunianThemes(shiShen),
-    desc: _liunianDesc(tg, dz, shiShen, dzShiShen, favorable, wx),
+    themes: reading.themes,
+    desc: reading.desc,
     relationNote,
     dayunNote,
     reasons,
-    keyPeriod: _liunianKeyPeriod(shiShen),
+    keyPeriod: reading.keyPeriod,
   };
 }

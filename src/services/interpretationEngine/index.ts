@@ -1,8 +1,7 @@
 import {
   branchIndex,
   elementIndex,
-  elementListKey,
-  elementListKeyLimit,
+  elementListsId,
   strengthBand,
   type FourPillars,
   type WxStrength,
@@ -55,20 +54,12 @@ const measureSections = new Map<number, MeasureSections>();
 
 function sectionsOf(pillars: FourPillars, measures: ReturnType<typeof _chartMeasures>): MeasureSections {
   const { dayElement, ratio, strongest, weakest, favourable, unfavourable } = measures;
-  const fav = elementListKey(favourable);
-  const unfav = elementListKey(unfavourable);
+  const listsId = elementListsId(favourable, unfavourable);
   const dayBranch = branchIndex(pillars.day.dz);
+  const measureKey =
+    listsId * 216 + elementIndex(dayElement) * 36 + elementIndex(strongest) * 6 + elementIndex(weakest);
   const key =
-    fav < 0 || unfav < 0 || dayBranch < 0
-      ? -1
-      : (((fav * elementListKeyLimit + unfav) * 216 +
-          elementIndex(dayElement) * 36 +
-          elementIndex(strongest) * 6 +
-          elementIndex(weakest)) *
-          3 +
-          bandIndex[strengthBand(ratio)]) *
-          12 +
-        dayBranch;
+    listsId < 0 || dayBranch < 0 ? -1 : (measureKey * 3 + bandIndex[strengthBand(ratio)]) * 12 + dayBranch;
   let sections = measureSections.get(key);
   if (!sections) {
     sections = {

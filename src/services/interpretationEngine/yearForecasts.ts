@@ -7,8 +7,7 @@ import {
   stemAt,
   tgWx,
   type Element,
-  elementListKey,
-  elementListKeyLimit,
+  elementListsId,
   stemIndex,
   type Branch,
   type FourPillars,
@@ -107,22 +106,6 @@ const forecasts = new Map<number, YearForecast>();
 /** Enough for every chart of some decades of years; past it the table starts over. */
 const forecastTableLimit = 200_000;
 
-/** A small number for each pair of lists seen; a chart's lists are one of fifteen pairs. */
-const listPairIds = new Map<number, number>();
-function listPairId(pairKey: number): number {
-  let id = listPairIds.get(pairKey);
-  if (id === undefined) {
-    // Starting the ids over would give old forecasts to new lists: both tables start over together.
-    if (listPairIds.size >= 1000) {
-      listPairIds.clear();
-      forecasts.clear();
-    }
-    id = listPairIds.size;
-    listPairIds.set(pairKey, id);
-  }
-  return id;
-}
-
 /** Forecasts of the eight years from the current local year on, ascending. */
 export function _buildYearForecasts(
   favourable: readonly Element[],
@@ -133,12 +116,9 @@ export function _buildYearForecasts(
 ): YearForecast[] {
   const first = localDateOf(now).year;
   const dayStem = pillars.day.tg;
-  const fav = elementListKey(favourable);
-  const unfav = elementListKey(unfavourable);
+  const listsId = elementListsId(favourable, unfavourable);
   const stem = stemIndex(dayStem);
-  const keyed =
-    fav >= 0 && unfav >= 0 && stem >= 0 && Number.isSafeInteger(first) && Math.abs(first) < 99_000;
-  const listsId = keyed ? listPairId(fav * elementListKeyLimit + unfav) : 0;
+  const keyed = listsId >= 0 && stem >= 0 && Number.isSafeInteger(first) && Math.abs(first) < 99_000;
   const { year: y, month: m, day: d, hour: h } = pillars;
   const list: YearForecast[] = [];
   for (let year = first; year < first + forecastYearCount; year++) {

@@ -5,6 +5,8 @@ import {
   stemIndex,
   isElement,
   tgList,
+  tgWx,
+  tgYy,
   type BirthMoment,
   type Element,
   type FourPillars,
@@ -38,8 +40,46 @@ export function _parseTGIdx(text: string): number {
   return Math.max(0, (tgList as readonly string[]).indexOf(text));
 }
 
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+
+/**
+ * The totals in the form a chart writes them, `{"金":"0.5","木":"3.0",…}` (one-character keys, decimal
+ * strings with a point), read without a JSON parse; null for any other text, which takes the full path.
+ */
+function readWrittenTotals(json: string): Map<Element, number> | null {
+  const end = json.length - 1;
+  if (end < 1 || json.charCodeAt(0) !== 0x7b || json.charCodeAt(end) !== 0x7d) return null;
+  const totals = new Map<Element, number>();
+  if (end === 1) return totals;
+  let i = 1;
+  for (;;) {
+    const key = json.charAt(i + 1);
+    if (
+      json.charCodeAt(i) !== 0x22 ||
+      json.charCodeAt(i + 2) !== 0x22 ||
+      json.charCodeAt(i + 3) !== 0x3a ||
+      json.charCodeAt(i + 4) !== 0x22 ||
+      !isElement(key)
+    )
+      return null;
+    const start = i + 5;
+    let j = start;
+    while (isDigit(json.charCodeAt(j))) j++;
+    if (j === start || json.charCodeAt(j) !== 0x2e) return null;
+    const fraction = ++j;
+    while (isDigit(json.charCodeAt(j))) j++;
+    if (j === fraction || json.charCodeAt(j) !== 0x22) return null;
+    totals.set(key, Number(json.slice(start, j)));
+    if (j + 1 === end) return totals;
+    if (json.charCodeAt(j + 1) !== 0x2c) return null;
+    i = j + 2;
+  }
+}
+
 /** Each element member of a stored strength object read as a decimal number (0 when unreadable); null when not an object. */
 export function _decodeStrengthForDayun(json: string): Map<Element, number> | null {
+  const written = readWrittenTotals(json);
+  if (written) return written;
   let parsed: unknown;
   try {
     parsed = JSON.parse(json);
@@ -56,15 +96,25 @@ export function _decodeStrengthForDayun(json: string): Map<Element, number> | nu
   return totals;
 }
 
-/** The arguments of `calcDayunLiuNian` for a saved chart (the current year still comes from the clock). */
-export function dayunArgsFromRecord(record: DayunRecord): DayunArgs {
+/** The day master as a chart writes it ("甲(阳木)") to its stem index. */
+const writtenDayMasters: ReadonlyMap<string, number> = new Map(
+  tgList.map((s, i) => [`${s}(${tgYy[s]}${tgWx[s]})`, i]),
+);
+
+/** The stem index of a stored day master: its text without the bracketed part. */
+function dayMasterIndex(dayMaster: string): number {
+  return writtenDayMasters.get(dayMaster) ?? _parseTGIdx(dayMaster.replace(/\(.*\)/g, ''));
+}
+
+/** The arguments of `calcDayunLiuNian` for a saved chart, with the clock reading `now` (the device clock when absent). */
+export function dayunArgsFromRecord(record: DayunRecord, now?: Date): DayunArgs {
   const pillars = [record.yearPillar, record.monthPillar, record.dayPillar];
   // An unknown hour's stored pillar is a placeholder, which clashes and combines with nothing.
   if (!record.hourUnknown) pillars.push(record.hourPillar);
   const birthDate = recordBirthDate(record);
   return {
     natalBranches: pillars.map((p) => p.charAt(1)).filter((b) => b !== ''),
-    dayTgIdx: _parseTGIdx(record.dayMaster.replace(/\(.*\)/g, '')),
+    dayTgIdx: dayMasterIndex(record.dayMaster),
     gender: record.gender,
     monthDzIdx: (dzList as readonly string[]).indexOf(record.monthPillar.slice(1)),
     monthTgIdx: _parseTGIdx(record.monthPillar.charAt(0)),
@@ -75,6 +125,7 @@ export function dayunArgsFromRecord(record: DayunRecord): DayunArgs {
     solarYear: birthDate.year,
     wxStrength: _decodeStrengthForDayun(record.wxStrengthJson),
     yearTgIdx: _parseTGIdx(record.yearPillar.charAt(0)),
+    now,
   };
 }
 

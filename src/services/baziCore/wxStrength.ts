@@ -105,9 +105,24 @@ export function buildWxStrengthExplanation(
  * hour is unknown; the month pillar's branch weighs most. 甲辰 丙寅 戊戌 壬子: 金 0.5, 木 3.0, 水 2.5, 火 2.0, 土 3.5.
  */
 export function calcWxStrength(pillars: FourPillars, hourUnknown: boolean): ReadonlyMap<Element, number> {
-  const totals = new Map<Element, number>(wxTotalsOrder.map((wx) => [wx, 0.0]));
-  for (const item of buildWxStrengthExplanation(pillars, hourUnknown).items) {
-    totals.set(item.wx, (totals.get(item.wx) ?? 0) + item.weight);
+  // The same contributions as the itemised count, in its order, added without writing the items.
+  const keys = _activePillarKeys(hourUnknown);
+  const monthBranch = pillars.month.dz;
+  const sums = [0.0, 0.0, 0.0, 0.0, 0.0];
+  const add = (stem: Stem, weight: number) => {
+    const i = totalsIndex[tgWx[stem]];
+    sums[i] = (sums[i] as number) + weight;
+  };
+  for (const key of keys) add(_pillarByKey(pillars, key).tg, 1.0);
+  for (const key of keys) {
+    const { dz } = _pillarByKey(pillars, key);
+    const hidden = cangGan[dz];
+    for (let i = 0; i < hidden.length; i++)
+      add(hidden[i] as Stem, i > 0 ? 0.5 : dz === monthBranch ? 1.5 : 1.0);
   }
+  const totals = new Map<Element, number>();
+  wxTotalsOrder.forEach((wx, i) => totals.set(wx, sums[i] as number));
   return totals;
 }
+
+const totalsIndex: Readonly<Record<Element, number>> = { 金: 0, 木: 1, 水: 2, 火: 3, 土: 4 };

@@ -6,9 +6,12 @@ import { fmt1, truncatedPercent } from './format';
 import { getWxRelation, getWxRelationDetail, nayinElement } from './relations';
 import { middleBandLean, strengthBand } from './strengthLevel';
 import type { HourCorrectionResult, SolarTimeCorrection } from './solarTime';
+import { elementIndex } from './tableKeys';
 import {
+  branchIndex,
   dzWx,
   shichenNames,
+  stemIndex,
   tgYy,
   wxAttributes,
   wxShengWo,
@@ -121,7 +124,40 @@ function placeWxOf(lng: number): PlaceWx {
   return '土';
 }
 
-function dayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInput): string {
+/**
+ * Paragraphs that hang on a few stems, branches and elements are written once per combination. The key
+ * names what the text reads; an entry also keeps the texts it was written with, and is rewritten when a
+ * caller passes others.
+ */
+interface KeptParagraph {
+  readonly from: string;
+  readonly text: string;
+}
+const keptParagraphs = new Map<number, KeptParagraph>();
+
+function kept(key: number, from: string, write: () => string): string {
+  const known = keptParagraphs.get(key);
+  if (known && known.from === from) return known.text;
+  const text = write();
+  keptParagraphs.set(key, { from, text });
+  return text;
+}
+
+const paragraphKinds = { dayMaster: 0, zodiac: 1, monthCommand: 2, advice: 3 } as const;
+
+function dayMasterParagraph(input: DetailTextInput): string {
+  const { pillars, dmWx, nayin, zodiac } = input;
+  const key =
+    (((stemIndex(pillars.day.tg) * 10 + stemIndex(pillars.year.tg)) * 12 + branchIndex(pillars.year.dz)) * 6 +
+      elementIndex(dmWx)) *
+      4 +
+    paragraphKinds.dayMaster;
+  if (stemIndex(pillars.day.tg) < 0 || stemIndex(pillars.year.tg) < 0 || branchIndex(pillars.year.dz) < 0)
+    return writeDayMasterParagraph(input);
+  return kept(key, nayin + zodiac, () => writeDayMasterParagraph(input));
+}
+
+function writeDayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInput): string {
   const dayStem = pillars.day.tg;
   const yy = tgYy[dayStem];
   const nayinWx = required(nayinElement(nayin), `nayin ${nayin}`);
@@ -136,27 +172,33 @@ function dayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInpu
 }
 
 function zodiacParagraph({ zodiac }: DetailTextInput): string {
-  const { t, s, w } = required(zodiacTraits[zodiac], `zodiac ${zodiac}`);
-  return `<p>属${zodiac}之人，${t}。其优势在于${s}。` + `需留意的方面：${w}。</p>`;
+  return kept(paragraphKinds.zodiac, zodiac, () => {
+    const { t, s, w } = required(zodiacTraits[zodiac], `zodiac ${zodiac}`);
+    return `<p>属${zodiac}之人，${t}。其优势在于${s}。` + `需留意的方面：${w}。</p>`;
+  });
 }
 
 /** The strength verdict in the strength card's bands, its 用神 being the chart's favourable elements. */
 function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput, fav: FavorableWx): string {
   const ratio = dayMasterRatio(dm, wxStrength);
-  const useful = fav.favorable.join('、');
-  const verdicts = {
-    weak: `日主偏弱，宜以生扶（${useful}）为用神扶助。`,
-    strong: `日主偏旺，宜以泄耗（${useful}）为用神调候。`,
-    middle: '日主中和，命格较为平衡，宜顺其自然发展。' + middleBandLean(fav),
-  } as const;
-  return (
-    `<p>八字五行力量分析中，日主${dm}行占比约${truncatedPercent(ratio)}%，` +
-    verdicts[strengthBand(ratio)] +
-    '</p>'
-  );
+  const band = strengthBand(ratio);
+  const verdict = () => {
+    const useful = fav.favorable.join('、');
+    if (band === 'weak') return `日主偏弱，宜以生扶（${useful}）为用神扶助。`;
+    if (band === 'strong') return `日主偏旺，宜以泄耗（${useful}）为用神调候。`;
+    return '日主中和，命格较为平衡，宜顺其自然发展。' + middleBandLean(fav);
+  };
+  return `<p>八字五行力量分析中，日主${dm}行占比约${truncatedPercent(ratio)}%，` + verdict() + '</p>';
 }
 
-function monthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): string {
+function monthCommandParagraph(input: DetailTextInput): string {
+  const { pillars, dmWx } = input;
+  const key = (branchIndex(pillars.month.dz) * 6 + elementIndex(dmWx)) * 4 + paragraphKinds.monthCommand;
+  if (branchIndex(pillars.month.dz) < 0) return writeMonthCommandParagraph(input);
+  return kept(key, '', () => writeMonthCommandParagraph(input));
+}
+
+function writeMonthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): string {
   const monthBranch = pillars.month.dz;
   const monthWx = dzWx[monthBranch];
   const { desc } = getWxRelationDetail(dm, monthWx);
@@ -213,6 +255,11 @@ function adviceParagraph({ dmWx: dm }: DetailTextInput, fav: FavorableWx): strin
   // Both lists always hold two elements; the fallback only satisfies the index check.
   const g = fav.favorable[0] ?? dm;
   const k = fav.unfavorable[0] ?? dm;
+  const key = ((elementIndex(dm) * 6 + elementIndex(g)) * 6 + elementIndex(k)) * 4 + paragraphKinds.advice;
+  return kept(key, '', () => writeAdviceParagraph(dm, g, k));
+}
+
+function writeAdviceParagraph(dm: Element, g: Element, k: Element): string {
   // The first favourable element either generates the day master (weak) or drains it (strong).
   const effect = g === wxShengWo[dm] ? '相生扶助' : '泄秀平衡';
   return (

@@ -6,7 +6,7 @@ import { fmt1, truncatedPercent } from './format';
 import { getWxRelation, getWxRelationDetail, nayinElement } from './relations';
 import { middleBandLean, strengthBand } from './strengthLevel';
 import type { HourCorrectionResult, SolarTimeCorrection } from './solarTime';
-import { elementIndex } from './tableKeys';
+import { elementIndex, elementListsId } from './tableKeys';
 import {
   branchIndex,
   dzWx,
@@ -143,14 +143,15 @@ function kept(key: number, from: string, write: () => string): string {
   return text;
 }
 
-const paragraphKinds = { dayMaster: 0, zodiac: 1, monthCommand: 2, advice: 3 } as const;
+const paragraphKinds = { dayMaster: 0, zodiac: 1, monthCommand: 2, advice: 3, strength: 4 } as const;
+const bandIndex = { weak: 0, middle: 1, strong: 2 } as const;
 
 function dayMasterParagraph(input: DetailTextInput): string {
   const { pillars, dmWx, nayin, zodiac } = input;
   const key =
     (((stemIndex(pillars.day.tg) * 10 + stemIndex(pillars.year.tg)) * 12 + branchIndex(pillars.year.dz)) * 6 +
       elementIndex(dmWx)) *
-      4 +
+      8 +
     paragraphKinds.dayMaster;
   if (stemIndex(pillars.day.tg) < 0 || stemIndex(pillars.year.tg) < 0 || branchIndex(pillars.year.dz) < 0)
     return writeDayMasterParagraph(input);
@@ -188,12 +189,18 @@ function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput, fav: Favor
     if (band === 'strong') return `日主偏旺，宜以泄耗（${useful}）为用神调候。`;
     return '日主中和，命格较为平衡，宜顺其自然发展。' + middleBandLean(fav);
   };
-  return `<p>八字五行力量分析中，日主${dm}行占比约${truncatedPercent(ratio)}%，` + verdict() + '</p>';
+  const percent = truncatedPercent(ratio);
+  const listsId = elementListsId(fav.favorable, fav.unfavorable);
+  if (listsId < 0 || !(percent >= 0 && percent <= 100))
+    return `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + verdict() + '</p>';
+  const key =
+    (((listsId * 6 + elementIndex(dm)) * 101 + percent) * 3 + bandIndex[band]) * 8 + paragraphKinds.strength;
+  return kept(key, '', () => `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + verdict() + '</p>');
 }
 
 function monthCommandParagraph(input: DetailTextInput): string {
   const { pillars, dmWx } = input;
-  const key = (branchIndex(pillars.month.dz) * 6 + elementIndex(dmWx)) * 4 + paragraphKinds.monthCommand;
+  const key = (branchIndex(pillars.month.dz) * 6 + elementIndex(dmWx)) * 8 + paragraphKinds.monthCommand;
   if (branchIndex(pillars.month.dz) < 0) return writeMonthCommandParagraph(input);
   return kept(key, '', () => writeMonthCommandParagraph(input));
 }
@@ -255,7 +262,7 @@ function adviceParagraph({ dmWx: dm }: DetailTextInput, fav: FavorableWx): strin
   // Both lists always hold two elements; the fallback only satisfies the index check.
   const g = fav.favorable[0] ?? dm;
   const k = fav.unfavorable[0] ?? dm;
-  const key = ((elementIndex(dm) * 6 + elementIndex(g)) * 6 + elementIndex(k)) * 4 + paragraphKinds.advice;
+  const key = ((elementIndex(dm) * 6 + elementIndex(g)) * 6 + elementIndex(k)) * 8 + paragraphKinds.advice;
   return kept(key, '', () => writeAdviceParagraph(dm, g, k));
 }
 

@@ -276,6 +276,8 @@ interface YearReading {
   readonly themes: readonly string[];
   readonly desc: string;
   readonly keyPeriod: string | null;
+  /** How the year's two ten gods end its note on the luck pillar. */
+  readonly dayunNoteEnd: string;
 }
 
 /** Written once per year of the sixty, day stem and pair of lists; shared, never changed. */
@@ -304,6 +306,7 @@ function yearReading(year: number, ctx: LiunianContext): YearReading {
     themes: _liunianThemes(shiShen),
     desc: _liunianDesc(tg, dz, shiShen, dzShiShen, favorable, wx),
     keyPeriod: _liunianKeyPeriod(shiShen),
+    dayunNoteEnd: `，流年再以${shiShen}/${dzShiShen}触发具体事项。`,
   };
   if (key >= 0) yearReadings.set(key, reading);
   return reading;
@@ -347,7 +350,7 @@ interface LiunianContext {
 
 function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
   const reading = yearReading(year, ctx);
-  const { tg, dz, wx, shiShen, dzShiShen, favorable } = reading;
+  const { tg, dz, wx, shiShen, favorable } = reading;
   const { score, reasons, relationNote } = yearRating(year, reading, ctx);
   // A year outside every luck pillar is still described with the current one when there is one.
   let pillar = ctx.currentDayun;
@@ -357,7 +360,8 @@ function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
       break;
     }
   const dayunNote = pillar
-    ? `${year}年落在${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}，流年再以${shiShen}/${dzShiShen}触发具体事项。`
+    ? `${year}年落在${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}` +
+      reading.dayunNoteEnd
     : '尚未进入明确大运窗口，流年以本命喜忌为主。';
   return {
     year,

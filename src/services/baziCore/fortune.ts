@@ -130,8 +130,11 @@ export function calcFortuneScore(
 /** +1 above a 35 % share of the day element, −1 below 15 %; nothing when no strength is known at all. */
 function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefined): number {
   if (!wxStrength) return 0;
-  const values = wxStrength instanceof Map ? [...wxStrength.values()] : Object.values(wxStrength);
-  if (values.reduce((s: number, v) => s + (v ?? 0), 0) === 0) return 0;
+  let total = 0;
+  if (wxStrength instanceof Map)
+    for (const v of (wxStrength as ReadonlyMap<Element, number>).values()) total += v ?? 0;
+  else for (const v of Object.values(wxStrength)) total += v ?? 0;
+  if (total === 0) return 0;
   const share = dayMasterRatio(dm, wxStrength);
   return share > 0.35 ? 1 : share < 0.15 ? -1 : 0;
 }
@@ -140,8 +143,20 @@ function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefin
 export function getFortuneReason(key: string, dm: Element, mw: Element): string {
   const rel = getWxRelation(dm, mw);
   if (rel === '无' || !isFortuneKey(key)) return fallbackReason;
-  return reasonTexts[key][rel].replaceAll('{dm}', dm).replaceAll('{mw}', mw);
+  // 25 element pairs × 6 aspects: each sentence is filled in once.
+  const cacheKey = `${key}${dm}${mw}`;
+  let reason = filledReasons.get(cacheKey);
+  if (reason === undefined) {
+    reason = reasonTexts[key][rel].replaceAll('{dm}', dm).replaceAll('{mw}', mw);
+    filledReasons.set(cacheKey, reason);
+  }
+  return reason;
 }
+
+const filledReasons = new Map<string, string>();
+
+/** Five stars for each number of filled ones, 0 to 5. */
+const starTexts: readonly string[] = [0, 1, 2, 3, 4, 5].map((n) => '★'.repeat(n) + '☆'.repeat(5 - n));
 
 /** Level word shown under the stars ("偏弱" … "极佳"); scores outside 1–10 take the nearest end. */
 export function getFortuneLevel(score: number): string {
@@ -152,5 +167,5 @@ export function getFortuneLevel(score: number): string {
 export function getStars(score: number): string {
   // Held to 0–5 so a score outside 1–10 still draws five stars instead of failing.
   const filled = Math.min(5, Math.max(0, Math.round(score / 2)));
-  return '★'.repeat(filled) + '☆'.repeat(5 - filled);
+  return starTexts[filled] ?? '★'.repeat(filled) + '☆'.repeat(5 - filled);
 }

@@ -204,16 +204,21 @@ function dayMasterStep(dayTg: Stem): AnalysisStep {
   }));
 }
 
-function nayinStep(year: BaZiPillar, nayin: string): AnalysisStep {
-  const write = (): AnalysisStep => ({
+function writeNayinStep(year: BaZiPillar, nayin: string): AnalysisStep {
+  return {
     title: '第三步 · 查纳音五行',
     lines: [
       [`年柱${pillarText(year)}在六十甲子纳音表中对应 `, nayin, '，五行属 ', nayinElement(nayin) ?? '', '。'],
     ],
-  });
+  };
+}
+
+function nayinStep(year: BaZiPillar, nayin: string): AnalysisStep {
   // The nayin is the year pillar's own, unless a caller passes another: then it is written afresh.
   const own = getNayin(year.tg, year.dz) === nayin && stemIndex(year.tg) >= 0 && branchIndex(year.dz) >= 0;
-  return keptStep(own ? (stemIndex(year.tg) * 12 + branchIndex(year.dz)) * 4 + 1 : -1, write);
+  return keptStep(own ? (stemIndex(year.tg) * 12 + branchIndex(year.dz)) * 4 + 1 : -1, () =>
+    writeNayinStep(year, nayin),
+  );
 }
 
 function monthCommandStep(dm: Element, mb: Branch): AnalysisStep {
@@ -228,19 +233,24 @@ function monthCommandStep(dm: Element, mb: Branch): AnalysisStep {
   }));
 }
 
-function cycleStep(dm: Element, wxStrength: WxStrength | undefined): AnalysisStep {
-  const write = (): AnalysisStep => ({
+function writeCycleStep(dm: Element, wxStrength: WxStrength | undefined): AnalysisStep {
+  return {
     title: '第五步 · 五行生克全局',
     lines: [
       ['日主 ', dm, '：'],
       ...(wxStrength ? [favourableLine(dm, wxStrength)] : []),
       ['我生 ', wxSheng[dm], ' 为食伤泄秀；我克 ', wxKe[dm], ' 为正偏财星。'],
     ],
-  });
+  };
+}
+
+function cycleStep(dm: Element, wxStrength: WxStrength | undefined): AnalysisStep {
   // The favourable line names the chart's decision; without totals there is none.
   const decision = wxStrength ? chartFavorableWx(dm, wxStrength) : null;
   const listsId = decision ? elementListsId(decision.favorable, decision.unfavorable) : 4096;
-  return keptStep(listsId < 0 ? -1 : (listsId * 6 + elementIndex(dm)) * 4 + 3, write);
+  return keptStep(listsId < 0 ? -1 : (listsId * 6 + elementIndex(dm)) * 4 + 3, () =>
+    writeCycleStep(dm, wxStrength),
+  );
 }
 
 /** The six derivation steps of a chart: date and solar time, pillars, day master, nayin, month command, cycle. */

@@ -4,7 +4,7 @@ import { chartFavorableWx, dayMasterRatio, type FavorableWx, type WxStrength } f
 import { minuteOfDayToHourIdx } from './fourPillars';
 import { fmt1, truncatedPercent } from './format';
 import { getWxRelation, getWxRelationDetail, nayinElement } from './relations';
-import { middleBandLean, strengthBand } from './strengthLevel';
+import { middleBandLean, strengthBand, type StrengthBand } from './strengthLevel';
 import type { HourCorrectionResult, SolarTimeCorrection } from './solarTime';
 import { elementIndex, elementListsId } from './tableKeys';
 import {
@@ -180,22 +180,27 @@ function zodiacParagraph({ zodiac }: DetailTextInput): string {
 }
 
 /** The strength verdict in the strength card's bands, its 用神 being the chart's favourable elements. */
+function strengthVerdict(band: StrengthBand, fav: FavorableWx): string {
+  const useful = fav.favorable.join('、');
+  if (band === 'weak') return `日主偏弱，宜以生扶（${useful}）为用神扶助。`;
+  if (band === 'strong') return `日主偏旺，宜以泄耗（${useful}）为用神调候。`;
+  return '日主中和，命格较为平衡，宜顺其自然发展。' + middleBandLean(fav);
+}
+
 function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput, fav: FavorableWx): string {
   const ratio = dayMasterRatio(dm, wxStrength);
   const band = strengthBand(ratio);
-  const verdict = () => {
-    const useful = fav.favorable.join('、');
-    if (band === 'weak') return `日主偏弱，宜以生扶（${useful}）为用神扶助。`;
-    if (band === 'strong') return `日主偏旺，宜以泄耗（${useful}）为用神调候。`;
-    return '日主中和，命格较为平衡，宜顺其自然发展。' + middleBandLean(fav);
-  };
   const percent = truncatedPercent(ratio);
   const listsId = elementListsId(fav.favorable, fav.unfavorable);
   if (listsId < 0 || !(percent >= 0 && percent <= 100))
-    return `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + verdict() + '</p>';
+    return `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>';
   const key =
     (((listsId * 6 + elementIndex(dm)) * 101 + percent) * 3 + bandIndex[band]) * 8 + paragraphKinds.strength;
-  return kept(key, '', () => `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + verdict() + '</p>');
+  return kept(
+    key,
+    '',
+    () => `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>',
+  );
 }
 
 function monthCommandParagraph(input: DetailTextInput): string {

@@ -65,28 +65,32 @@ export function _pillarName(key: string): string {
   return isPillarKey(key) ? pillarNames[key] : key;
 }
 
+function strengthItem(
+  key: PillarKey,
+  part: WxStrengthItem['part'],
+  ganZhi: Stem | Branch,
+  target: Stem,
+  weight: number,
+): WxStrengthItem {
+  return { key: _pillarName(key), part, ganZhi, target, wx: tgWx[target], weight };
+}
+
 /** Every contribution, stems of all active pillars first, then each active branch's hidden stems. */
 function _strengthItems(pillars: FourPillars, monthBranch: Branch, hourUnknown: boolean): WxStrengthItem[] {
   const keys = _activePillarKeys(hourUnknown);
   const items: WxStrengthItem[] = [];
-  const addItem = (
-    key: PillarKey,
-    part: WxStrengthItem['part'],
-    ganZhi: Stem | Branch,
-    target: Stem,
-    weight: number,
-  ) => items.push({ key: _pillarName(key), part, ganZhi, target, wx: tgWx[target], weight });
-
   for (const key of keys) {
     const { tg } = _pillarByKey(pillars, key);
-    addItem(key, '天干', tg, tg, 1.0);
+    items.push(strengthItem(key, '天干', tg, tg, 1.0));
   }
   for (const key of keys) {
     const { dz } = _pillarByKey(pillars, key);
-    cangGan[dz].forEach((hidden, i) => {
-      if (i === 0) addItem(key, '地支本气', dz, hidden, dz === monthBranch ? 1.5 : 1.0);
-      else addItem(key, '地支藏干', dz, hidden, 0.5);
-    });
+    const hidden = cangGan[dz];
+    for (let i = 0; i < hidden.length; i++) {
+      const stem = hidden[i] as Stem;
+      if (i === 0) items.push(strengthItem(key, '地支本气', dz, stem, dz === monthBranch ? 1.5 : 1.0));
+      else items.push(strengthItem(key, '地支藏干', dz, stem, 0.5));
+    }
   }
   return items;
 }
@@ -109,16 +113,12 @@ export function calcWxStrength(pillars: FourPillars, hourUnknown: boolean): Read
   const keys = _activePillarKeys(hourUnknown);
   const monthBranch = pillars.month.dz;
   const sums = [0.0, 0.0, 0.0, 0.0, 0.0];
-  const add = (stem: Stem, weight: number) => {
-    const i = totalsIndex[tgWx[stem]];
-    sums[i] = (sums[i] as number) + weight;
-  };
-  for (const key of keys) add(_pillarByKey(pillars, key).tg, 1.0);
+  for (const key of keys) addWeight(sums, _pillarByKey(pillars, key).tg, 1.0);
   for (const key of keys) {
     const { dz } = _pillarByKey(pillars, key);
     const hidden = cangGan[dz];
     for (let i = 0; i < hidden.length; i++)
-      add(hidden[i] as Stem, i > 0 ? 0.5 : dz === monthBranch ? 1.5 : 1.0);
+      addWeight(sums, hidden[i] as Stem, i > 0 ? 0.5 : dz === monthBranch ? 1.5 : 1.0);
   }
   const totals = new Map<Element, number>();
   wxTotalsOrder.forEach((wx, i) => totals.set(wx, sums[i] as number));
@@ -126,3 +126,8 @@ export function calcWxStrength(pillars: FourPillars, hourUnknown: boolean): Read
 }
 
 const totalsIndex: Readonly<Record<Element, number>> = { 金: 0, 木: 1, 水: 2, 火: 3, 土: 4 };
+
+function addWeight(sums: number[], stem: Stem, weight: number): void {
+  const i = totalsIndex[tgWx[stem]];
+  sums[i] = (sums[i] as number) + weight;
+}

@@ -34,9 +34,13 @@ export interface ChartMeasures {
  * instead of leaving no strongest or weakest element.
  */
 function completeStrength(wxStrength: WxStrength): Map<Element, number> {
-  const read = (e: Element): number | undefined =>
-    wxStrength instanceof Map ? wxStrength.get(e) : (wxStrength as Partial<Record<Element, number>>)[e];
-  return new Map(wxTotalsOrder.map((e) => [e, read(e) ?? 0]));
+  const totals = new Map<Element, number>();
+  for (const e of wxTotalsOrder) {
+    const value =
+      wxStrength instanceof Map ? wxStrength.get(e) : (wxStrength as Partial<Record<Element, number>>)[e];
+    totals.set(e, value ?? 0);
+  }
+  return totals;
 }
 
 /**

@@ -407,16 +407,27 @@ export const pillarStarRules: readonly PillarStar[] = starRules.map(({ name, typ
 export function calcPillarShenSha(facts: StarFacts): Readonly<Record<PillarKey, readonly PillarStar[]>> {
   const keys = _activePillarKeys(facts.hourUnknown);
   const branches = keys.map((k) => facts.pillars[k].dz);
-  const starsOf = (key: PillarKey): PillarStar[] => {
-    const found: PillarStar[] = [];
-    if (!keys.includes(key)) return found;
-    const pillar = facts.pillars[key];
-    starRules.forEach((rule, i) => {
-      if (rule.holds(pillar, key, facts, branches)) found.push(pillarStarRules[i] as PillarStar);
-    });
-    return found;
+  return {
+    year: starsOf('year', keys, facts, branches),
+    month: starsOf('month', keys, facts, branches),
+    day: starsOf('day', keys, facts, branches),
+    hour: starsOf('hour', keys, facts, branches),
   };
-  return { year: starsOf('year'), month: starsOf('month'), day: starsOf('day'), hour: starsOf('hour') };
+}
+
+function starsOf(
+  key: PillarKey,
+  keys: readonly PillarKey[],
+  facts: StarFacts,
+  branches: readonly Branch[],
+): PillarStar[] {
+  const found: PillarStar[] = [];
+  if (!keys.includes(key)) return found;
+  const pillar = facts.pillars[key];
+  for (let i = 0; i < starRules.length; i++)
+    if ((starRules[i] as StarRule).holds(pillar, key, facts, branches))
+      found.push(pillarStarRules[i] as PillarStar);
+  return found;
 }
 
 /** A star with the pillars that carry it. */

@@ -135,10 +135,12 @@ interface KeptParagraph {
 }
 const keptParagraphs = new Map<number, KeptParagraph>();
 
-function kept(key: number, from: string, write: () => string): string {
+function keptText(key: number, from: string): string | undefined {
   const known = keptParagraphs.get(key);
-  if (known && known.from === from) return known.text;
-  const text = write();
+  return known && known.from === from ? known.text : undefined;
+}
+
+function keep(key: number, from: string, text: string): string {
   keptParagraphs.set(key, { from, text });
   return text;
 }
@@ -155,7 +157,8 @@ function dayMasterParagraph(input: DetailTextInput): string {
     paragraphKinds.dayMaster;
   if (stemIndex(pillars.day.tg) < 0 || stemIndex(pillars.year.tg) < 0 || branchIndex(pillars.year.dz) < 0)
     return writeDayMasterParagraph(input);
-  return kept(key, nayin + zodiac, () => writeDayMasterParagraph(input));
+  const from = nayin + zodiac;
+  return keptText(key, from) ?? keep(key, from, writeDayMasterParagraph(input));
 }
 
 function writeDayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInput): string {
@@ -173,10 +176,13 @@ function writeDayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTex
 }
 
 function zodiacParagraph({ zodiac }: DetailTextInput): string {
-  return kept(paragraphKinds.zodiac, zodiac, () => {
-    const { t, s, w } = required(zodiacTraits[zodiac], `zodiac ${zodiac}`);
-    return `<p>属${zodiac}之人，${t}。其优势在于${s}。` + `需留意的方面：${w}。</p>`;
-  });
+  const key = zodiac.charCodeAt(0) * 8 + paragraphKinds.zodiac;
+  return keptText(key, zodiac) ?? keep(key, zodiac, writeZodiacParagraph(zodiac));
+}
+
+function writeZodiacParagraph(zodiac: string): string {
+  const { t, s, w } = required(zodiacTraits[zodiac], `zodiac ${zodiac}`);
+  return `<p>属${zodiac}之人，${t}。其优势在于${s}。` + `需留意的方面：${w}。</p>`;
 }
 
 /** The strength verdict in the strength card's bands, its 用神 being the chart's favourable elements. */
@@ -196,10 +202,13 @@ function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput, fav: Favor
     return `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>';
   const key =
     (((listsId * 6 + elementIndex(dm)) * 101 + percent) * 3 + bandIndex[band]) * 8 + paragraphKinds.strength;
-  return kept(
-    key,
-    '',
-    () => `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>',
+  return (
+    keptText(key, '') ??
+    keep(
+      key,
+      '',
+      `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>',
+    )
   );
 }
 
@@ -207,7 +216,7 @@ function monthCommandParagraph(input: DetailTextInput): string {
   const { pillars, dmWx } = input;
   const key = (branchIndex(pillars.month.dz) * 6 + elementIndex(dmWx)) * 8 + paragraphKinds.monthCommand;
   if (branchIndex(pillars.month.dz) < 0) return writeMonthCommandParagraph(input);
-  return kept(key, '', () => writeMonthCommandParagraph(input));
+  return keptText(key, '') ?? keep(key, '', writeMonthCommandParagraph(input));
 }
 
 function writeMonthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): string {
@@ -268,7 +277,7 @@ function adviceParagraph({ dmWx: dm }: DetailTextInput, fav: FavorableWx): strin
   const g = fav.favorable[0] ?? dm;
   const k = fav.unfavorable[0] ?? dm;
   const key = ((elementIndex(dm) * 6 + elementIndex(g)) * 6 + elementIndex(k)) * 8 + paragraphKinds.advice;
-  return kept(key, '', () => writeAdviceParagraph(dm, g, k));
+  return keptText(key, '') ?? keep(key, '', writeAdviceParagraph(dm, g, k));
 }
 
 function writeAdviceParagraph(dm: Element, g: Element, k: Element): string {

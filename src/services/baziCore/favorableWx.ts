@@ -25,7 +25,9 @@ export function dayMasterRatio(dayWx: Element, wxStrength: WxStrength): number {
   let total = 0;
   let own: number | undefined;
   if (wxStrength instanceof Map) {
-    for (const [element, value] of wxStrength as ReadonlyMap<Element, number>) {
+    const totals = wxStrength as ReadonlyMap<Element, number>;
+    for (const element of totals.keys()) {
+      const value = totals.get(element) as number;
       total += value;
       if (own === undefined && element === dayWx) own = value;
     }

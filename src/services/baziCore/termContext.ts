@@ -51,10 +51,12 @@ export function termContextText(utcMs: number): string {
 const termLabels = new Map<number, string>();
 
 function termLabel(jie: Jie): string {
-  let label = termLabels.get(jie.utcMs);
+  // Keyed by the minute: 节 are weeks apart, and a minute count stays a small integer.
+  const minute = Math.floor(jie.utcMs / minuteMs);
+  let label = termLabels.get(minute);
   if (label === undefined) {
     label = `（${jie.name} ${termMonthDayTime(jie.utcMs)}）`;
-    termLabels.set(jie.utcMs, label);
+    termLabels.set(minute, label);
   }
   return label;
 }

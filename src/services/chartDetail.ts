@@ -116,7 +116,9 @@ export function buildChartDetail(input: ChartDetailInput, now: Date = new Date()
     ...(currentDayun ? [{ position: 'dayun' as const, pillar: currentDayun }] : []),
     { position: 'liunian' as const, pillar: currentYear },
   ];
-  const all = findGanZhiRelations(natal, outer);
+  const natalRelations: GanZhiRelation[] = [];
+  const outerRelations: GanZhiRelation[] = [];
+  for (const r of findGanZhiRelations(natal, outer)) (isOuter(r) ? outerRelations : natalRelations).push(r);
 
   return {
     columns: {
@@ -127,8 +129,8 @@ export function buildChartDetail(input: ChartDetailInput, now: Date = new Date()
     },
     dayKongWang,
     yearKongWang,
-    natalRelations: all.filter((r) => !isOuter(r)),
-    outerRelations: all.filter(isOuter),
+    natalRelations,
+    outerRelations,
     palaces: getChartPalaces(pillars),
     currentDayun,
     currentYear,

@@ -206,8 +206,8 @@ function member(p: PlacedPillar, part: '干' | '支'): RelationMember {
   return { position: p.position, part, char: part === '干' ? p.pillar.tg : p.pillar.dz };
 }
 
-/** A relation found, with its listing rank and the positions it joins as bits. */
-interface Found {
+/** A trio found, with the positions it joins as bits, for the covering check of its pairs. */
+interface FoundTrio {
   readonly relation: GanZhiRelation;
   readonly rank: number;
   readonly bits: number;
@@ -217,7 +217,7 @@ interface Found {
  * A frame covers a pair it contains, unless it needs a luck or year pillar the pair lacks: the chart's own
  * half frame stays listed when the luck pillar completes it.
  */
-function isCovered(kind: RelationKind, pairBits: number, trios: readonly Found[]): boolean {
+function isCovered(kind: RelationKind, pairBits: number, trios: readonly FoundTrio[]): boolean {
   const cover = coveringTrio[kind];
   if (cover === undefined) return false;
   for (const t of trios)
@@ -230,22 +230,19 @@ function isCovered(kind: RelationKind, pairBits: number, trios: readonly Found[]
   return false;
 }
 
-/** Sorts a short list in place by a number, keeping the order of equal ones. */
-function stableSortBy<T>(list: T[], rank: (item: T) => number): void {
-  for (let i = 1; i < list.length; i++) {
-    const item = list[i] as T;
-    const r = rank(item);
-    let j = i - 1;
-    while (j >= 0 && rank(list[j] as T) > r) {
-      list[j + 1] = list[j] as T;
-      j--;
-    }
-    list[j + 1] = item;
+/** Inserts a relation after every listed one of the same or an earlier kind (the list stays in listing order). */
+function insertByRank(list: GanZhiRelation[], ranks: number[], relation: GanZhiRelation, rank: number): void {
+  let j = list.length;
+  while (j > 0 && (ranks[j - 1] as number) > rank) {
+    list[j] = list[j - 1] as GanZhiRelation;
+    ranks[j] = ranks[j - 1] as number;
+    j--;
   }
+  list[j] = relation;
+  ranks[j] = rank;
 }
 
 const positionOf = (p: PlacedPillar) => positionRank[p.position];
-const rankOf = (f: Found) => f.rank;
 
 /**
  * The relations among the chart's pillars, and of the current luck pillar and the current year
@@ -256,11 +253,20 @@ export function findGanZhiRelations(
   natal: readonly PlacedPillar[],
   outer: readonly PlacedPillar[] = [],
 ): GanZhiRelation[] {
+  // The pillars in position order (callers pass them so; a stable insertion keeps any other order right).
   const all = natal.concat(outer);
-  stableSortBy(all, positionOf);
+  for (let i = 1; i < all.length; i++) {
+    const p = all[i] as PlacedPillar;
+    let j = i - 1;
+    while (j >= 0 && positionOf(all[j] as PlacedPillar) > positionOf(p)) {
+      all[j + 1] = all[j] as PlacedPillar;
+      j--;
+    }
+    all[j + 1] = p;
+  }
   const n = all.length;
 
-  const trios: Found[] = [];
+  const trios: FoundTrio[] = [];
   for (let i = 0; i < n; i++)
     for (let j = i + 1; j < n; j++)
       for (let k = j + 1; k < n; k++) {
@@ -278,7 +284,9 @@ export function findGanZhiRelations(
         }
       }
 
-  const found: Found[] = [];
+  // Listed by kind, stems first; within a kind pairs come before trios, each in pillar order.
+  const found: GanZhiRelation[] = [];
+  const ranks: number[] = [];
   for (let i = 0; i < n; i++)
     for (let j = i + 1; j < n; j++) {
       const x = all[i] as PlacedPillar;
@@ -289,18 +297,16 @@ export function findGanZhiRelations(
       const sj = stemIndex(y.pillar.tg);
       if (si >= 0 && sj >= 0)
         for (const { kind, name, rank } of stemPairs[si * 10 + sj] ?? noRelations)
-          found.push({ relation: { kind, name, members: [member(x, '干'), member(y, '干')] }, rank, bits });
+          insertByRank(found, ranks, { kind, name, members: [member(x, '干'), member(y, '干')] }, rank);
       const bi = branchIndex(x.pillar.dz);
       const bj = branchIndex(y.pillar.dz);
       if (bi >= 0 && bj >= 0)
         for (const { kind, name, rank } of branchPairs[bi * 12 + bj] ?? noRelations)
           if (!isCovered(kind, bits, trios))
-            found.push({ relation: { kind, name, members: [member(x, '支'), member(y, '支')] }, rank, bits });
+            insertByRank(found, ranks, { kind, name, members: [member(x, '支'), member(y, '支')] }, rank);
     }
-  for (const t of trios) found.push(t);
-  // Listed by kind, stems first; within a kind pairs come before trios, each in pillar order.
-  stableSortBy(found, rankOf);
-  return found.map((f) => f.relation);
+  for (const t of trios) insertByRank(found, ranks, t.relation, t.rank);
+  return found;
 }
 
 /** One member as written in a chart: "年支午", "大运干丙". */

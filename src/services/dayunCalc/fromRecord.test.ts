@@ -169,6 +169,15 @@ describe('luck-pillar arguments from a saved chart', () => {
     ],
     ['empty', '{}', []],
     [
+      'with decimals that are not halves',
+      '{"金":"0.1","木":"2.3","水":"10.07"}',
+      [
+        ['金', 0.1],
+        ['木', 2.3],
+        ['水', 10.07],
+      ],
+    ],
+    [
       'with a repeated element (the last value, the first place)',
       '{"金":"1.0","木":"2.0","金":"3.5"}',
       [

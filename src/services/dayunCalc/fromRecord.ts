@@ -1,7 +1,6 @@
 import type { BaZiResultFields } from '../../models/baziResult';
 import {
   branchIndex,
-  dzList,
   stemIndex,
   isElement,
   tgList,
@@ -37,7 +36,7 @@ const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Index of a stem text in `tgList`, 0 when it is not a stem. */
 export function _parseTGIdx(text: string): number {
-  return Math.max(0, (tgList as readonly string[]).indexOf(text));
+  return Math.max(0, stemIndex(text));
 }
 
 const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
@@ -62,14 +61,21 @@ function readWrittenTotals(json: string): Map<Element, number> | null {
       !isElement(key)
     )
       return null;
+    // The digits as one whole number over a power of ten: one correctly rounded division, so the value is
+    // exactly what Number() makes of the text (both stay exact while under 15 digits).
     const start = i + 5;
     let j = start;
-    while (isDigit(json.charCodeAt(j))) j++;
+    let whole = 0;
+    while (isDigit(json.charCodeAt(j))) whole = whole * 10 + json.charCodeAt(j++) - 0x30;
     if (j === start || json.charCodeAt(j) !== 0x2e) return null;
     const fraction = ++j;
-    while (isDigit(json.charCodeAt(j))) j++;
-    if (j === fraction || json.charCodeAt(j) !== 0x22) return null;
-    totals.set(key, Number(json.slice(start, j)));
+    let scale = 1;
+    while (isDigit(json.charCodeAt(j))) {
+      whole = whole * 10 + json.charCodeAt(j++) - 0x30;
+      scale *= 10;
+    }
+    if (j === fraction || json.charCodeAt(j) !== 0x22 || j - start > 15) return null;
+    totals.set(key, whole / scale);
     if (j + 1 === end) return totals;
     if (json.charCodeAt(j + 1) !== 0x2c) return null;
     i = j + 2;
@@ -116,7 +122,7 @@ export function dayunArgsFromRecord(record: DayunRecord, now?: Date): DayunArgs 
     natalBranches: pillars.map((p) => p.charAt(1)).filter((b) => b !== ''),
     dayTgIdx: dayMasterIndex(record.dayMaster),
     gender: record.gender,
-    monthDzIdx: (dzList as readonly string[]).indexOf(record.monthPillar.slice(1)),
+    monthDzIdx: branchIndex(record.monthPillar.slice(1)),
     monthTgIdx: _parseTGIdx(record.monthPillar.charAt(0)),
     // The luck start counts from the exact instant and lands on the true-solar birth date.
     birthUtcMs: recordBirthInstant(record),

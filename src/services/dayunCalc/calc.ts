@@ -197,6 +197,7 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
     currentDayun,
     solarYear,
     currentYear,
+    notePillars: new Map(),
   };
   const liunianList: LiunianEntry[] = [];
   for (let i = 0; i < liunianCount; i++) liunianList.push(liunianEntry(firstYear + i, context));
@@ -346,6 +347,8 @@ interface LiunianContext {
   readonly currentDayun: DayunEntry | null;
   readonly solarYear: number;
   readonly currentYear: number;
+  /** "甲子大运（1990-1999），大运得令" of each luck pillar a year has fallen in, written once per chart. */
+  readonly notePillars: Map<DayunEntry, string>;
 }
 
 function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
@@ -359,10 +362,15 @@ function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
       pillar = d;
       break;
     }
-  const dayunNote = pillar
-    ? `${year}年落在${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}` +
-      reading.dayunNoteEnd
-    : '尚未进入明确大运窗口，流年以本命喜忌为主。';
+  let dayunNote = '尚未进入明确大运窗口，流年以本命喜忌为主。';
+  if (pillar) {
+    let named = ctx.notePillars.get(pillar);
+    if (named === undefined) {
+      named = `${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}`;
+      ctx.notePillars.set(pillar, named);
+    }
+    dayunNote = `${year}年落在` + named + reading.dayunNoteEnd;
+  }
   return {
     year,
     age: year - ctx.solarYear,

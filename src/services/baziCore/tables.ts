@@ -181,7 +181,8 @@ const elementCodes = indexByCode(wxDisplayOrder);
 
 /** Index of a one-character text in a code table; −1 when it is not one of its characters. */
 function indexOfChar(table: Int8Array, ch: string): number {
-  return ch.length === 1 ? (table[ch.charCodeAt(0)] as number) - 1 : -1;
+  // Table look-ups of a missing entry hand in undefined, which is no character either.
+  return typeof ch === 'string' && ch.length === 1 ? (table[ch.charCodeAt(0)] as number) - 1 : -1;
 }
 
 /** Index of a stem in `tgList`; −1 for any other text. */

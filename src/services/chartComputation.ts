@@ -275,8 +275,8 @@ function birthTimePrecision(m: BirthMoment): BirthTimePrecision {
 function encodeWxStrength(totals: WxTotals): string {
   // Totals are halves of at most a few dozen: each set of five is written once, keyed by its values in order.
   let key = totals.size === 5 ? 0 : -1;
-  for (const [wx, value] of totals) {
-    const halves = value * 2;
+  for (const wx of totals.keys()) {
+    const halves = (totals.get(wx) as number) * 2;
     if (key < 0 || !Number.isInteger(halves) || halves < 0 || halves >= 64) {
       key = -1;
       break;

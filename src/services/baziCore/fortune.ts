@@ -1,4 +1,4 @@
-import { dayMasterRatio, type WxStrength } from './favorableWx';
+import type { WxStrength } from './favorableWx';
 import { getWxRelation } from './relations';
 import type { Element, WxRelation } from './tables';
 
@@ -130,12 +130,28 @@ export function calcFortuneScore(
 /** +1 above a 35 % share of the day element, −1 below 15 %; nothing when no strength is known at all. */
 function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefined): number {
   if (!wxStrength) return 0;
+  // Both sums in one pass: the known total says whether there is any strength; the plain one is the share's
+  // denominator, added in the totals' order exactly as the day element's share is everywhere else.
+  let known = 0;
   let total = 0;
-  if (wxStrength instanceof Map)
-    for (const v of (wxStrength as ReadonlyMap<Element, number>).values()) total += v ?? 0;
-  else for (const v of Object.values(wxStrength)) total += v ?? 0;
-  if (total === 0) return 0;
-  const share = dayMasterRatio(dm, wxStrength);
+  let own: number | undefined;
+  if (wxStrength instanceof Map) {
+    const totals = wxStrength as ReadonlyMap<Element, number>;
+    for (const element of totals.keys()) {
+      const value = totals.get(element) as number;
+      known += value ?? 0;
+      total += value;
+      if (own === undefined && element === dm) own = value;
+    }
+  } else {
+    for (const [element, value] of Object.entries(wxStrength) as [Element, number][]) {
+      known += value ?? 0;
+      total += value;
+      if (own === undefined && element === dm) own = value;
+    }
+  }
+  if (known === 0) return 0;
+  const share = total === 0 ? 0 : (own ?? 0) / total;
   return share > 0.35 ? 1 : share < 0.15 ? -1 : 0;
 }
 

@@ -197,7 +197,9 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
     currentDayun,
     solarYear,
     currentYear,
-    notePillars: new Map(),
+    chartKey: listsId < 0 ? -1 : listsId * 10 + stemIndex(dayStem),
+    currentIndex: currentDayun ? dayunList.indexOf(currentDayun) : -1,
+    pillarNames: [],
   };
   const liunianList: LiunianEntry[] = [];
   for (let i = 0; i < liunianCount; i++) liunianList.push(liunianEntry(firstYear + i, context));
@@ -286,9 +288,12 @@ const yearReadings = new Map<number, YearReading>();
 /** The ratings of those years by how many chart branches clash or combine with them; shared too. */
 const yearRatings = new Map<number, LiunianRating>();
 
-function yearReading(year: number, ctx: LiunianContext): YearReading {
-  const cycle = (((year - 4) % 60) + 60) % 60;
-  const key = ctx.listsId < 0 ? -1 : (ctx.listsId * 10 + stemIndex(ctx.dayStem)) * 60 + cycle;
+/** The key of a year's reading among the chart's kind (−1 when it has no key). */
+function yearKey(year: number, ctx: LiunianContext): number {
+  return ctx.chartKey < 0 ? -1 : ctx.chartKey * 60 + ((((year - 4) % 60) + 60) % 60);
+}
+
+function yearReading(year: number, key: number, ctx: LiunianContext): YearReading {
   const known = yearReadings.get(key);
   if (known) return known;
   const tg = stemAt(year - 4);
@@ -313,7 +318,7 @@ function yearReading(year: number, ctx: LiunianContext): YearReading {
   return reading;
 }
 
-function yearRating(year: number, reading: YearReading, ctx: LiunianContext): LiunianRating {
+function yearRating(readingKey: number, reading: YearReading, ctx: LiunianContext): LiunianRating {
   const { natalBranches } = ctx;
   const clash = dzChong[reading.dz];
   const partner = dzLiuHe[reading.dz];
@@ -324,12 +329,10 @@ function yearRating(year: number, reading: YearReading, ctx: LiunianContext): Li
     if (b === partner) combines++;
   }
   // The rating reads only how many chart branches clash and combine, and whether there are any.
-  const cycle = (((year - 4) % 60) + 60) % 60;
   const key =
-    ctx.listsId < 0 || natalBranches.length > 4
+    readingKey < 0 || natalBranches.length > 4
       ? -1
-      : ((ctx.listsId * 10 + stemIndex(ctx.dayStem)) * 60 + cycle) * 26 +
-        (natalBranches.length === 0 ? 25 : clashes * 5 + combines);
+      : readingKey * 26 + (natalBranches.length === 0 ? 25 : clashes * 5 + combines);
   const known = yearRatings.get(key);
   if (known) return known;
   const rating = _liunianRating(reading, natalBranches);
@@ -347,28 +350,34 @@ interface LiunianContext {
   readonly currentDayun: DayunEntry | null;
   readonly solarYear: number;
   readonly currentYear: number;
+  /** The day stem and the pair of lists as one key of the texts tables; −1 when they have none. */
+  readonly chartKey: number;
+  /** Where the current luck pillar is in `dayunList`; −1 when there is none. */
+  readonly currentIndex: number;
   /** "甲子大运（1990-1999），大运得令" of each luck pillar a year has fallen in, written once per chart. */
-  readonly notePillars: Map<DayunEntry, string>;
+  readonly pillarNames: (string | undefined)[];
 }
 
 function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
-  const reading = yearReading(year, ctx);
+  const key = yearKey(year, ctx);
+  const reading = yearReading(year, key, ctx);
   const { tg, dz, wx, shiShen, favorable } = reading;
-  const { score, reasons, relationNote } = yearRating(year, reading, ctx);
+  const { score, reasons, relationNote } = yearRating(key, reading, ctx);
   // A year outside every luck pillar is still described with the current one when there is one.
-  let pillar = ctx.currentDayun;
-  for (const d of ctx.dayunList)
+  const { dayunList, pillarNames } = ctx;
+  let index = ctx.currentIndex;
+  for (let i = 0; i < dayunList.length; i++) {
+    const d = dayunList[i] as DayunEntry;
     if (d.startYear <= year && year <= d.endYear) {
-      pillar = d;
+      index = i;
       break;
     }
+  }
   let dayunNote = '尚未进入明确大运窗口，流年以本命喜忌为主。';
+  const pillar = dayunList[index];
   if (pillar) {
-    let named = ctx.notePillars.get(pillar);
-    if (named === undefined) {
-      named = `${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}`;
-      ctx.notePillars.set(pillar, named);
-    }
+    const named = (pillarNames[index] ??=
+      `${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}`);
     dayunNote = `${year}年落在` + named + reading.dayunNoteEnd;
   }
   return {

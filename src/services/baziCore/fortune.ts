@@ -1,5 +1,6 @@
 import type { WxStrength } from './favorableWx';
 import { getWxRelation } from './relations';
+import { elementIndex } from './tableKeys';
 import type { Element, WxRelation } from './tables';
 
 /** Key of one fortune aspect. */
@@ -159,17 +160,20 @@ function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefin
 export function getFortuneReason(key: string, dm: Element, mw: Element): string {
   const rel = getWxRelation(dm, mw);
   if (rel === '无' || !isFortuneKey(key)) return fallbackReason;
-  // 25 element pairs × 6 aspects: each sentence is filled in once.
-  const cacheKey = `${key}${dm}${mw}`;
-  let reason = filledReasons.get(cacheKey);
-  if (reason === undefined) {
-    reason = reasonTexts[key][rel].replaceAll('{dm}', dm).replaceAll('{mw}', mw);
-    filledReasons.set(cacheKey, reason);
-  }
-  return reason;
+  // 6 aspects × 25 element pairs: each sentence is filled in once.
+  const slot = (aspectIndex[key] * 6 + elementIndex(dm)) * 6 + elementIndex(mw);
+  return (filledReasons[slot] ??= reasonTexts[key][rel].replaceAll('{dm}', dm).replaceAll('{mw}', mw));
 }
 
-const filledReasons = new Map<string, string>();
+const aspectIndex: Readonly<Record<FortuneKey, number>> = {
+  total: 0,
+  wealth: 1,
+  career: 2,
+  love: 3,
+  health: 4,
+  noble: 5,
+};
+const filledReasons: string[] = [];
 
 /** Five stars for each number of filled ones, 0 to 5. */
 const starTexts: readonly string[] = [0, 1, 2, 3, 4, 5].map((n) => '★'.repeat(n) + '☆'.repeat(5 - n));

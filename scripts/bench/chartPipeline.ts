@@ -94,7 +94,7 @@ export const pipelineStages: readonly PipelineStage[] = [
   },
   {
     name: 'luck cycles',
-    run: ({ record }, now) => calcDayunLiuNian({ ...dayunArgsFromRecord(record), now }),
+    run: ({ record }, now) => calcDayunLiuNian(dayunArgsFromRecord(record, now)),
   },
 ];
 

@@ -8,6 +8,7 @@ import {
   defaultConventions,
   defaultLongitude,
   doubleHourInstant,
+  elementIndex,
   encodeConventions,
   fmt1,
   generateDetailText,
@@ -272,11 +273,27 @@ function birthTimePrecision(m: BirthMoment): BirthTimePrecision {
 
 /** {"金":"0.5","木":"3.0",…}: one-decimal strings in the totals' order, characters unescaped. */
 function encodeWxStrength(totals: WxTotals): string {
+  // Totals are halves of at most a few dozen: each set of five is written once, keyed by its values in order.
+  let key = totals.size === 5 ? 0 : -1;
+  for (const wx of totals.keys()) {
+    const halves = (totals.get(wx) as number) * 2;
+    if (key < 0 || !Number.isInteger(halves) || halves < 0 || halves >= 64) {
+      key = -1;
+      break;
+    }
+    key = key * 384 + elementIndex(wx) * 64 + halves;
+  }
+  const known = key < 0 ? undefined : writtenTotals.get(key);
+  if (known !== undefined) return known;
   // Element characters and one-decimal numbers need no JSON escaping; concatenation keeps this cheap.
   let json = '';
   for (const [wx, value] of totals) json += `${json ? ',' : ''}"${wx}":"${fmt1(value)}"`;
-  return `{${json}}`;
+  const text = `{${json}}`;
+  if (key >= 0) writtenTotals.set(key, text);
+  return text;
 }
+
+const writtenTotals = new Map<number, string>();
 
 /**
  * Casts a chart from the form's values. Throws a `ChartInputError` with a message for the user when a

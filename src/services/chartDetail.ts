@@ -16,6 +16,8 @@ import {
   type GanZhiRelation,
   type PillarKey,
   type PillarStar,
+  type Stem,
+  type WxStrength,
 } from './baziCore';
 import { currentLuckPillar, dayunArgsFromChart } from './dayunCalc';
 
@@ -61,26 +63,50 @@ export interface ChartDetail {
   readonly currentYear: BaZiPillar;
 }
 
+const noTotals: WxStrength = new Map();
+
+function columnOf(
+  p: BaZiPillar,
+  dayStem: Stem,
+  dayKongWang: readonly Branch[],
+  yearKongWang: readonly Branch[],
+  stars: readonly PillarStar[],
+): PillarDetail {
+  return {
+    nayin: getNayin(p.tg, p.dz),
+    xingYun: getChangSheng(dayStem, p.dz),
+    ziZuo: getChangSheng(p.tg, p.dz),
+    emptyByDay: dayKongWang.includes(p.dz),
+    emptyByYear: yearKongWang.includes(p.dz),
+    stars,
+  };
+}
+
+function isOuter(r: GanZhiRelation): boolean {
+  return r.members.some((m) => m.position === 'dayun' || m.position === 'liunian');
+}
+
 /** Grid rows, relations, 胎元/命宫/身宫 and the current luck and year pillars of a chart at `now`. */
 export function buildChartDetail(input: ChartDetailInput, now: Date = new Date()): ChartDetail {
   const { pillars, hourUnknown } = input;
   const dayKongWang = getKongWang(pillars.day);
   const yearKongWang = getKongWang(pillars.year);
   const stars = calcPillarShenSha(input);
-  const column = (key: PillarKey): PillarDetail => {
-    const p = pillars[key];
-    return {
-      nayin: getNayin(p.tg, p.dz),
-      xingYun: getChangSheng(pillars.day.tg, p.dz),
-      ziZuo: getChangSheng(p.tg, p.dz),
-      emptyByDay: dayKongWang.includes(p.dz),
-      emptyByYear: yearKongWang.includes(p.dz),
-      stars: stars[key],
-    };
-  };
 
   // Which luck pillar is current does not depend on the strength totals, so none are passed.
-  const dayunArgs = dayunArgsFromChart(pillars, { ...input, wxStrength: new Map() }, now);
+  const dayunArgs = dayunArgsFromChart(
+    pillars,
+    {
+      gender: input.gender,
+      solarYear: input.solarYear,
+      solarMonth: input.solarMonth,
+      solarDay: input.solarDay,
+      wxStrength: noTotals,
+      hourUnknown,
+      birthUtcMs: input.birthUtcMs,
+    },
+    now,
+  );
   const dayun = currentLuckPillar(dayunArgs);
   const currentYear = yearPillarOf(lichunYearOf(now.getTime()));
   const currentDayun = dayun && { tg: dayun.tg, dz: dayun.dz };
@@ -90,16 +116,21 @@ export function buildChartDetail(input: ChartDetailInput, now: Date = new Date()
     ...(currentDayun ? [{ position: 'dayun' as const, pillar: currentDayun }] : []),
     { position: 'liunian' as const, pillar: currentYear },
   ];
-  const all = findGanZhiRelations(natal, outer);
-  const isOuter = (r: GanZhiRelation) =>
-    r.members.some((m) => m.position === 'dayun' || m.position === 'liunian');
+  const natalRelations: GanZhiRelation[] = [];
+  const outerRelations: GanZhiRelation[] = [];
+  for (const r of findGanZhiRelations(natal, outer)) (isOuter(r) ? outerRelations : natalRelations).push(r);
 
   return {
-    columns: { year: column('year'), month: column('month'), day: column('day'), hour: column('hour') },
+    columns: {
+      year: columnOf(pillars.year, pillars.day.tg, dayKongWang, yearKongWang, stars.year),
+      month: columnOf(pillars.month, pillars.day.tg, dayKongWang, yearKongWang, stars.month),
+      day: columnOf(pillars.day, pillars.day.tg, dayKongWang, yearKongWang, stars.day),
+      hour: columnOf(pillars.hour, pillars.day.tg, dayKongWang, yearKongWang, stars.hour),
+    },
     dayKongWang,
     yearKongWang,
-    natalRelations: all.filter((r) => !isOuter(r)),
-    outerRelations: all.filter(isOuter),
+    natalRelations,
+    outerRelations,
     palaces: getChartPalaces(pillars),
     currentDayun,
     currentYear,

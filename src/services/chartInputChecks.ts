@@ -1,5 +1,5 @@
 import { daysInMonth } from './baziCore/calendarDate';
-import { getLunarMonthList, lunarMonthNames, lunarYearInfo } from './baziCore/lunarCalendar';
+import { lunarMonthLength, lunarMonthNames, lunarYearInfo } from './baziCore/lunarCalendar';
 
 /** A value the chart cannot be cast from; the message is meant for the user as it stands. */
 export class ChartInputError extends Error {
@@ -33,15 +33,19 @@ export function checkSolarDate(year: unknown, month: unknown, day: unknown): voi
   if (d > last) throw new ChartInputError(`公历 ${y} 年 ${m} 月只有 ${last} 天，没有 ${d} 日`);
 }
 
+/** "闰二月", "正月". */
+function lunarMonthLabel(month: number, isLeap: boolean): string {
+  return `${isLeap ? '闰' : ''}${lunarMonthNames[month - 1] ?? ''}`;
+}
+
 /** Checks a lunar birth date: a year in the table, a month (or leap month) the year has, a day the month has. */
 export function checkLunarDate(year: unknown, month: unknown, isLeap: boolean, day: unknown): void {
   const y = checkWholeNumber(year, '农历年份', lunarYearRange.first, lunarYearRange.last);
   const m = checkWholeNumber(month, '农历月份', 1, 12);
-  const monthName = `${isLeap ? '闰' : ''}${lunarMonthNames[m - 1] ?? ''}`;
-  const entry = getLunarMonthList(y).find((e) => e.month === m && e.isLeap === isLeap);
-  if (!entry) throw new ChartInputError(`农历 ${y} 年没有${monthName}`);
+  const days = lunarMonthLength(y, m, isLeap);
+  if (days === 0) throw new ChartInputError(`农历 ${y} 年没有${lunarMonthLabel(m, isLeap)}`);
   const d = checkWholeNumber(day, '农历日期', 1, 30);
-  if (d > entry.days) throw new ChartInputError(`农历 ${y} 年${monthName}只有 ${entry.days} 天`);
+  if (d > days) throw new ChartInputError(`农历 ${y} 年${lunarMonthLabel(m, isLeap)}只有 ${days} 天`);
 }
 
 /** Checks a typed clock time. */

@@ -30,7 +30,7 @@ export interface DayunPageProps {
 
 /** The luck pillars and annual pillars of a saved chart at the given moment. */
 export function _buildDayunTab(record: BaZiResult, now: Date): DayunResult {
-  return calcDayunLiuNian({ ...dayunArgsFromRecord(record), now });
+  return calcDayunLiuNian(dayunArgsFromRecord(record, now));
 }
 
 /** The luck-cycle screen: overview, current luck pillar, all luck pillars, the years, and how they are read. */

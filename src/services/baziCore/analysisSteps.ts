@@ -2,18 +2,24 @@ import { chartFavorableWx, type WxStrength } from './favorableWx';
 import { conventionsText, type ChartConventions } from './conventions';
 import { beijingZone, summerTimeNote, trueSolarText, type BirthMoment } from './birthMoment';
 import { fmt1 } from './format';
-import { getWxRelation, getWxRelationDetail, nayinElement } from './relations';
+import { getNayin, getWxRelation, getWxRelationDetail, nayinElement } from './relations';
+import { elementIndex, elementListsId } from './tableKeys';
 import { minutesToTimeStr, type HourCorrectionResult, type SolarTimeCorrection } from './solarTime';
 import {
+  branchIndex,
   dzWx,
   pillarText,
   shichenNames,
+  stemIndex,
   tgWx,
   tgYy,
   wxKe,
   wxSheng,
+  type BaZiPillar,
+  type Branch,
   type Element,
   type FourPillars,
+  type Stem,
   type WxRelation,
 } from './tables';
 
@@ -175,6 +181,78 @@ function favourableLine(dm: Element, wxStrength: WxStrength): AnalysisLine {
   return ['喜 ', g, `${roleText(dm, g, favourableRoles)}；忌 `, k, `${roleText(dm, k, unfavourableRoles)}。`];
 }
 
+// Steps two to five hang on a stem, a branch, the year pillar or the favourable decision: each is written
+// once per key and shared by every chart (so never changed by a reader).
+const keptSteps = new Map<number, AnalysisStep>();
+
+function keptStep(key: number, write: () => AnalysisStep): AnalysisStep {
+  if (key < 0) return write();
+  let step = keptSteps.get(key);
+  if (!step) {
+    step = write();
+    keptSteps.set(key, step);
+  }
+  return step;
+}
+
+function dayMasterStep(dayTg: Stem): AnalysisStep {
+  const dm = tgWx[dayTg];
+  const stem = stemIndex(dayTg);
+  return keptStep(stem < 0 ? -1 : stem * 4, () => ({
+    title: '第二步 · 确定日主',
+    lines: [['日柱天干 ', dayTg, ` 即为日主，日主${dayTg}属`, `${tgYy[dayTg]}${dm}`, '。']],
+  }));
+}
+
+function writeNayinStep(year: BaZiPillar, nayin: string): AnalysisStep {
+  return {
+    title: '第三步 · 查纳音五行',
+    lines: [
+      [`年柱${pillarText(year)}在六十甲子纳音表中对应 `, nayin, '，五行属 ', nayinElement(nayin) ?? '', '。'],
+    ],
+  };
+}
+
+function nayinStep(year: BaZiPillar, nayin: string): AnalysisStep {
+  // The nayin is the year pillar's own, unless a caller passes another: then it is written afresh.
+  const own = getNayin(year.tg, year.dz) === nayin && stemIndex(year.tg) >= 0 && branchIndex(year.dz) >= 0;
+  return keptStep(own ? (stemIndex(year.tg) * 12 + branchIndex(year.dz)) * 4 + 1 : -1, () =>
+    writeNayinStep(year, nayin),
+  );
+}
+
+function monthCommandStep(dm: Element, mb: Branch): AnalysisStep {
+  const mw = dzWx[mb];
+  const branch = branchIndex(mb);
+  return keptStep(branch < 0 ? -1 : (branch * 6 + elementIndex(dm)) * 4 + 2, () => ({
+    title: '第四步 · 分析月令与日主的关系',
+    lines: [
+      ['月令', mb, ' 属 ', mw, `，${getWxRelationDetail(dm, mw).desc}。`],
+      ['', '此关系是判断各项运势强弱的核心依据。'],
+    ],
+  }));
+}
+
+function writeCycleStep(dm: Element, wxStrength: WxStrength | undefined): AnalysisStep {
+  return {
+    title: '第五步 · 五行生克全局',
+    lines: [
+      ['日主 ', dm, '：'],
+      ...(wxStrength ? [favourableLine(dm, wxStrength)] : []),
+      ['我生 ', wxSheng[dm], ' 为食伤泄秀；我克 ', wxKe[dm], ' 为正偏财星。'],
+    ],
+  };
+}
+
+function cycleStep(dm: Element, wxStrength: WxStrength | undefined): AnalysisStep {
+  // The favourable line names the chart's decision; without totals there is none.
+  const decision = wxStrength ? chartFavorableWx(dm, wxStrength) : null;
+  const listsId = decision ? elementListsId(decision.favorable, decision.unfavorable) : 4096;
+  return keptStep(listsId < 0 ? -1 : (listsId * 6 + elementIndex(dm)) * 4 + 3, () =>
+    writeCycleStep(dm, wxStrength),
+  );
+}
+
 /** The six derivation steps of a chart: date and solar time, pillars, day master, nayin, month command, cycle. */
 export function buildAnalysisStepsData(
   pillars: FourPillars,
@@ -184,7 +262,6 @@ export function buildAnalysisStepsData(
   const dayTg = pillars.day.tg;
   const dm = tgWx[dayTg];
   const mb = pillars.month.dz;
-  const mw = dzWx[mb];
   const yp = pillarText(pillars.year);
   return [
     dateAndCorrectionStep(info),
@@ -200,28 +277,9 @@ export function buildAnalysisStepsData(
           : ['时柱 ', pillarText(pillars.hour), '（日上起时法）'],
       ],
     },
-    {
-      title: '第二步 · 确定日主',
-      lines: [['日柱天干 ', dayTg, ` 即为日主，日主${dayTg}属`, `${tgYy[dayTg]}${dm}`, '。']],
-    },
-    {
-      title: '第三步 · 查纳音五行',
-      lines: [[`年柱${yp}在六十甲子纳音表中对应 `, nayin, '，五行属 ', nayinElement(nayin) ?? '', '。']],
-    },
-    {
-      title: '第四步 · 分析月令与日主的关系',
-      lines: [
-        ['月令', mb, ' 属 ', mw, `，${getWxRelationDetail(dm, mw).desc}。`],
-        ['', '此关系是判断各项运势强弱的核心依据。'],
-      ],
-    },
-    {
-      title: '第五步 · 五行生克全局',
-      lines: [
-        ['日主 ', dm, '：'],
-        ...(info.wxStrength ? [favourableLine(dm, info.wxStrength)] : []),
-        ['我生 ', wxSheng[dm], ' 为食伤泄秀；我克 ', wxKe[dm], ' 为正偏财星。'],
-      ],
-    },
+    dayMasterStep(dayTg),
+    nayinStep(pillars.year, nayin),
+    monthCommandStep(dm, mb),
+    cycleStep(dm, info.wxStrength),
   ];
 }

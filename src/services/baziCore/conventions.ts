@@ -62,8 +62,20 @@ export function conventionsText(c: ChartConventions): string {
 
 /** The stored form: '{"ziHour":"sameDay","yearByJieqi":true,"trueSolarTime":true}'. */
 export function encodeConventions(c: ChartConventions): string {
+  // Twelve possible texts, each written once.
+  const rule = ziHourRules.indexOf(c.ziHour);
+  if (rule < 0 || typeof c.yearByJieqi !== 'boolean' || typeof c.trueSolarTime !== 'boolean')
+    return writeConventions(c);
+  const key = rule * 4 + (c.yearByJieqi ? 2 : 0) + (c.trueSolarTime ? 1 : 0);
+  return (encodedConventions[key] ??= writeConventions(c));
+}
+
+function writeConventions(c: ChartConventions): string {
   return JSON.stringify({ ziHour: c.ziHour, yearByJieqi: c.yearByJieqi, trueSolarTime: c.trueSolarTime });
 }
+
+const ziHourRules: readonly string[] = ['sameDay', 'nextDayStem', 'dayTurnsAt23'] satisfies ZiHourRule[];
+const encodedConventions: string[] = [];
 
 /** Reads the stored form; a missing or damaged value, or a missing member, reads as the default. */
 export function decodeConventions(text: string | null | undefined): ChartConventions {

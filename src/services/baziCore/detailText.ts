@@ -4,11 +4,14 @@ import { chartFavorableWx, dayMasterRatio, type FavorableWx, type WxStrength } f
 import { minuteOfDayToHourIdx } from './fourPillars';
 import { fmt1, truncatedPercent } from './format';
 import { getWxRelation, getWxRelationDetail, nayinElement } from './relations';
-import { middleBandLean, strengthBand } from './strengthLevel';
+import { middleBandLean, strengthBand, type StrengthBand } from './strengthLevel';
 import type { HourCorrectionResult, SolarTimeCorrection } from './solarTime';
+import { elementIndex, elementListsId } from './tableKeys';
 import {
+  branchIndex,
   dzWx,
   shichenNames,
+  stemIndex,
   tgYy,
   wxAttributes,
   wxShengWo,
@@ -121,7 +124,44 @@ function placeWxOf(lng: number): PlaceWx {
   return '土';
 }
 
-function dayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInput): string {
+/**
+ * Paragraphs that hang on a few stems, branches and elements are written once per combination. The key
+ * names what the text reads; an entry also keeps the texts it was written with, and is rewritten when a
+ * caller passes others.
+ */
+interface KeptParagraph {
+  readonly from: string;
+  readonly text: string;
+}
+const keptParagraphs = new Map<number, KeptParagraph>();
+
+function keptText(key: number, from: string): string | undefined {
+  const known = keptParagraphs.get(key);
+  return known && known.from === from ? known.text : undefined;
+}
+
+function keep(key: number, from: string, text: string): string {
+  keptParagraphs.set(key, { from, text });
+  return text;
+}
+
+const paragraphKinds = { dayMaster: 0, zodiac: 1, monthCommand: 2, advice: 3, strength: 4 } as const;
+const bandIndex = { weak: 0, middle: 1, strong: 2 } as const;
+
+function dayMasterParagraph(input: DetailTextInput): string {
+  const { pillars, dmWx, nayin, zodiac } = input;
+  const key =
+    (((stemIndex(pillars.day.tg) * 10 + stemIndex(pillars.year.tg)) * 12 + branchIndex(pillars.year.dz)) * 6 +
+      elementIndex(dmWx)) *
+      8 +
+    paragraphKinds.dayMaster;
+  if (stemIndex(pillars.day.tg) < 0 || stemIndex(pillars.year.tg) < 0 || branchIndex(pillars.year.dz) < 0)
+    return writeDayMasterParagraph(input);
+  const from = nayin + zodiac;
+  return keptText(key, from) ?? keep(key, from, writeDayMasterParagraph(input));
+}
+
+function writeDayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInput): string {
   const dayStem = pillars.day.tg;
   const yy = tgYy[dayStem];
   const nayinWx = required(nayinElement(nayin), `nayin ${nayin}`);
@@ -136,27 +176,50 @@ function dayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInpu
 }
 
 function zodiacParagraph({ zodiac }: DetailTextInput): string {
+  const key = zodiac.charCodeAt(0) * 8 + paragraphKinds.zodiac;
+  return keptText(key, zodiac) ?? keep(key, zodiac, writeZodiacParagraph(zodiac));
+}
+
+function writeZodiacParagraph(zodiac: string): string {
   const { t, s, w } = required(zodiacTraits[zodiac], `zodiac ${zodiac}`);
   return `<p>属${zodiac}之人，${t}。其优势在于${s}。` + `需留意的方面：${w}。</p>`;
 }
 
 /** The strength verdict in the strength card's bands, its 用神 being the chart's favourable elements. */
+function strengthVerdict(band: StrengthBand, fav: FavorableWx): string {
+  const useful = fav.favorable.join('、');
+  if (band === 'weak') return `日主偏弱，宜以生扶（${useful}）为用神扶助。`;
+  if (band === 'strong') return `日主偏旺，宜以泄耗（${useful}）为用神调候。`;
+  return '日主中和，命格较为平衡，宜顺其自然发展。' + middleBandLean(fav);
+}
+
 function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput, fav: FavorableWx): string {
   const ratio = dayMasterRatio(dm, wxStrength);
-  const useful = fav.favorable.join('、');
-  const verdicts = {
-    weak: `日主偏弱，宜以生扶（${useful}）为用神扶助。`,
-    strong: `日主偏旺，宜以泄耗（${useful}）为用神调候。`,
-    middle: '日主中和，命格较为平衡，宜顺其自然发展。' + middleBandLean(fav),
-  } as const;
+  const band = strengthBand(ratio);
+  const percent = truncatedPercent(ratio);
+  const listsId = elementListsId(fav.favorable, fav.unfavorable);
+  if (listsId < 0 || !(percent >= 0 && percent <= 100))
+    return `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>';
+  const key =
+    (((listsId * 6 + elementIndex(dm)) * 101 + percent) * 3 + bandIndex[band]) * 8 + paragraphKinds.strength;
   return (
-    `<p>八字五行力量分析中，日主${dm}行占比约${truncatedPercent(ratio)}%，` +
-    verdicts[strengthBand(ratio)] +
-    '</p>'
+    keptText(key, '') ??
+    keep(
+      key,
+      '',
+      `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>',
+    )
   );
 }
 
-function monthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): string {
+function monthCommandParagraph(input: DetailTextInput): string {
+  const { pillars, dmWx } = input;
+  const key = (branchIndex(pillars.month.dz) * 6 + elementIndex(dmWx)) * 8 + paragraphKinds.monthCommand;
+  if (branchIndex(pillars.month.dz) < 0) return writeMonthCommandParagraph(input);
+  return keptText(key, '') ?? keep(key, '', writeMonthCommandParagraph(input));
+}
+
+function writeMonthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): string {
   const monthBranch = pillars.month.dz;
   const monthWx = dzWx[monthBranch];
   const { desc } = getWxRelationDetail(dm, monthWx);
@@ -213,6 +276,11 @@ function adviceParagraph({ dmWx: dm }: DetailTextInput, fav: FavorableWx): strin
   // Both lists always hold two elements; the fallback only satisfies the index check.
   const g = fav.favorable[0] ?? dm;
   const k = fav.unfavorable[0] ?? dm;
+  const key = ((elementIndex(dm) * 6 + elementIndex(g)) * 6 + elementIndex(k)) * 8 + paragraphKinds.advice;
+  return keptText(key, '') ?? keep(key, '', writeAdviceParagraph(dm, g, k));
+}
+
+function writeAdviceParagraph(dm: Element, g: Element, k: Element): string {
   // The first favourable element either generates the day master (weak) or drains it (strong).
   const effect = g === wxShengWo[dm] ? '相生扶助' : '泄秀平衡';
   return (

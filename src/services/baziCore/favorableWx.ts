@@ -15,24 +15,28 @@ export interface FavorableWx {
 /** Day element's share below this counts as a weak day master. */
 export const weakRatio = 0.25;
 
-/** Calls `visit` for each element and value of the totals, in their own order. */
-function forEachStrength(w: WxStrength, visit: (element: Element, value: number) => void): void {
-  if (w instanceof Map) w.forEach((value, element) => visit(element, value));
-  else for (const [element, value] of Object.entries(w) as [Element, number][]) visit(element, value);
-}
-
 function isEmptyStrength(w: WxStrength): boolean {
   return w instanceof Map ? w.size === 0 : Object.keys(w).length === 0;
 }
 
 /** The day element's share of all strengths; 0 when the total is 0 or the element is absent. */
 export function dayMasterRatio(dayWx: Element, wxStrength: WxStrength): number {
+  // Summed in the totals' own order, so the share is the same to the last bit whichever form they come in.
   let total = 0;
   let own: number | undefined;
-  forEachStrength(wxStrength, (element, value) => {
-    total += value;
-    if (own === undefined && element === dayWx) own = value;
-  });
+  if (wxStrength instanceof Map) {
+    const totals = wxStrength as ReadonlyMap<Element, number>;
+    for (const element of totals.keys()) {
+      const value = totals.get(element) as number;
+      total += value;
+      if (own === undefined && element === dayWx) own = value;
+    }
+  } else {
+    for (const [element, value] of Object.entries(wxStrength) as [Element, number][]) {
+      total += value;
+      if (own === undefined && element === dayWx) own = value;
+    }
+  }
   if (total === 0) return 0;
   return (own ?? 0) / total;
 }
@@ -44,25 +48,48 @@ export function dayMasterRatio(dayWx: Element, wxStrength: WxStrength): number {
  * unfavourable only what controls it.
  */
 export function getFavorableWx(dayWx: Element, wxStrength: WxStrength | null | undefined): FavorableWx {
+  const lists = decisionLists[dayWx];
   if (!wxStrength || isEmptyStrength(wxStrength)) {
-    return { favorable: [wxSheng[dayWx], wxKe[dayWx]], unfavorable: [wxKeWo[dayWx]], ratio: 0, weak: false };
+    return { favorable: lists.drain, unfavorable: lists.controlling, ratio: 0, weak: false };
   }
   const ratio = dayMasterRatio(dayWx, wxStrength);
   if (ratio < weakRatio) {
-    return {
-      favorable: [wxShengWo[dayWx], dayWx],
-      unfavorable: [wxKe[dayWx], wxSheng[dayWx]],
-      ratio,
-      weak: true,
-    };
+    return { favorable: lists.support, unfavorable: lists.drained, ratio, weak: true };
   }
+  return { favorable: lists.drain, unfavorable: lists.supporting, ratio, weak: false };
+}
+
+/** The lists each decision names, one set per day element, shared by every chart (so never changed). */
+interface DecisionLists {
+  /** What it generates and controls. */
+  readonly drain: readonly Element[];
+  /** What controls it. */
+  readonly controlling: readonly Element[];
+  /** What generates it and itself. */
+  readonly support: readonly Element[];
+  /** What it controls and generates. */
+  readonly drained: readonly Element[];
+  /** Itself and what generates it. */
+  readonly supporting: readonly Element[];
+}
+
+function listsOf(e: Element): DecisionLists {
   return {
-    favorable: [wxSheng[dayWx], wxKe[dayWx]],
-    unfavorable: [dayWx, wxShengWo[dayWx]],
-    ratio,
-    weak: false,
+    drain: [wxSheng[e], wxKe[e]],
+    controlling: [wxKeWo[e]],
+    support: [wxShengWo[e], e],
+    drained: [wxKe[e], wxSheng[e]],
+    supporting: [e, wxShengWo[e]],
   };
 }
+
+const decisionLists: Readonly<Record<Element, DecisionLists>> = {
+  木: listsOf('木'),
+  火: listsOf('火'),
+  土: listsOf('土'),
+  金: listsOf('金'),
+  水: listsOf('水'),
+};
 
 /**
  * The one favourable decision of a chart, which every card and text names: {@link getFavorableWx} with

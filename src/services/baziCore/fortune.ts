@@ -1,5 +1,6 @@
-import { dayMasterRatio, type WxStrength } from './favorableWx';
+import type { WxStrength } from './favorableWx';
 import { getWxRelation } from './relations';
+import { elementIndex } from './tableKeys';
 import type { Element, WxRelation } from './tables';
 
 /** Key of one fortune aspect. */
@@ -130,9 +131,28 @@ export function calcFortuneScore(
 /** +1 above a 35 % share of the day element, −1 below 15 %; nothing when no strength is known at all. */
 function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefined): number {
   if (!wxStrength) return 0;
-  const values = wxStrength instanceof Map ? [...wxStrength.values()] : Object.values(wxStrength);
-  if (values.reduce((s: number, v) => s + (v ?? 0), 0) === 0) return 0;
-  const share = dayMasterRatio(dm, wxStrength);
+  // Both sums in one pass: the known total says whether there is any strength; the plain one is the share's
+  // denominator, added in the totals' order exactly as the day element's share is everywhere else.
+  let known = 0;
+  let total = 0;
+  let own: number | undefined;
+  if (wxStrength instanceof Map) {
+    const totals = wxStrength as ReadonlyMap<Element, number>;
+    for (const element of totals.keys()) {
+      const value = totals.get(element) as number;
+      known += value ?? 0;
+      total += value;
+      if (own === undefined && element === dm) own = value;
+    }
+  } else {
+    for (const [element, value] of Object.entries(wxStrength) as [Element, number][]) {
+      known += value ?? 0;
+      total += value;
+      if (own === undefined && element === dm) own = value;
+    }
+  }
+  if (known === 0) return 0;
+  const share = total === 0 ? 0 : (own ?? 0) / total;
   return share > 0.35 ? 1 : share < 0.15 ? -1 : 0;
 }
 
@@ -140,8 +160,23 @@ function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefin
 export function getFortuneReason(key: string, dm: Element, mw: Element): string {
   const rel = getWxRelation(dm, mw);
   if (rel === '无' || !isFortuneKey(key)) return fallbackReason;
-  return reasonTexts[key][rel].replaceAll('{dm}', dm).replaceAll('{mw}', mw);
+  // 6 aspects × 25 element pairs: each sentence is filled in once.
+  const slot = (aspectIndex[key] * 6 + elementIndex(dm)) * 6 + elementIndex(mw);
+  return (filledReasons[slot] ??= reasonTexts[key][rel].replaceAll('{dm}', dm).replaceAll('{mw}', mw));
 }
+
+const aspectIndex: Readonly<Record<FortuneKey, number>> = {
+  total: 0,
+  wealth: 1,
+  career: 2,
+  love: 3,
+  health: 4,
+  noble: 5,
+};
+const filledReasons: string[] = [];
+
+/** Five stars for each number of filled ones, 0 to 5. */
+const starTexts: readonly string[] = [0, 1, 2, 3, 4, 5].map((n) => '★'.repeat(n) + '☆'.repeat(5 - n));
 
 /** Level word shown under the stars ("偏弱" … "极佳"); scores outside 1–10 take the nearest end. */
 export function getFortuneLevel(score: number): string {
@@ -152,5 +187,5 @@ export function getFortuneLevel(score: number): string {
 export function getStars(score: number): string {
   // Held to 0–5 so a score outside 1–10 still draws five stars instead of failing.
   const filled = Math.min(5, Math.max(0, Math.round(score / 2)));
-  return '★'.repeat(filled) + '☆'.repeat(5 - filled);
+  return starTexts[filled] ?? '★'.repeat(filled) + '☆'.repeat(5 - filled);
 }

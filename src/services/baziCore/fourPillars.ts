@@ -2,9 +2,9 @@ import { addDays, fromDayNumber, toDayNumber, type CalendarDate } from './calend
 import type { ZiHourRule } from './conventions';
 import { solarToLunar } from './lunarCalendar';
 import { doubleHourInstant } from './chinaTime';
-import { branchAt, stemAt, stemIndex } from './relations';
+import { branchAt, stemAt } from './relations';
 import { jieBefore, lichunOf } from './solarTerms';
-import type { BaZiPillar, FourPillars, Stem } from './tables';
+import { stemIndex, type BaZiPillar, type FourPillars, type Stem } from './tables';
 
 /** Stem index of the 寅 month by year stem index mod 5 (五虎遁). */
 const firstMonthStem = [2, 4, 6, 8, 0] as const;

@@ -20,3 +20,4 @@ export * from './conventions';
 export * from './pillarRules';
 export * from './zoneClock';
 export * from './birthMoment';
+export * from './tableKeys';

@@ -156,6 +156,12 @@ export function lunarToSolar(year: number, month: number, day: number, isLeap: b
 }
 
 /** The months of a lunar year in calendar order, the leap month right after the month it repeats. */
+/** Days of a lunar month (or of its leap month) in a table year; 0 when the year has no such leap month. */
+export function lunarMonthLength(year: number, month: number, isLeap: boolean): number {
+  if (!isLeap) return _lunarMonthDays(year, month);
+  return _leapMonth(year) === month ? _leapMonthLength(year) : 0;
+}
+
 export function getLunarMonthList(year: number): LunarMonth[] {
   const leap = _leapMonth(year);
   const list: LunarMonth[] = [];

@@ -1,8 +1,10 @@
 import {
+  branchIndex,
   dzList,
   isElement,
   isStem,
   nayinList,
+  stemIndex,
   tgList,
   tgWx,
   tgYy,
@@ -60,11 +62,11 @@ export function getWxRelationDetail(a: string, b: string): { type: WxRelation; d
 
 /** Sixty-cycle index 0–59 of a stem and branch; 0 for a pair of mixed parity or unknown characters. */
 export function _getCycleIndex(tg: string, dz: string): number {
-  const s = (tgList as readonly string[]).indexOf(tg);
-  const b = (dzList as readonly string[]).indexOf(dz);
-  if (s < 0 || b < 0) return 0;
-  for (let i = 0; i < 60; i++) if (i % 10 === s && i % 12 === b) return i;
-  return 0;
+  const s = stemIndex(tg);
+  const b = branchIndex(dz);
+  if (s < 0 || b < 0 || (s - b) % 2 !== 0) return 0;
+  // The index i with i ≡ s (mod 10) and i ≡ b (mod 12): 6s − 5b, taken mod 60.
+  return (((6 * s - 5 * b) % 60) + 60) % 60;
 }
 
 /** Nayin name of a stem and branch. */
@@ -86,17 +88,9 @@ export function nayinElement(nayin: string): Element | undefined {
 
 /** Zodiac animal of a year branch (子 → 鼠). */
 export function zodiacOfBranch(dz: Branch): string {
-  return zodiacList[dzList.indexOf(dz)] ?? '';
+  return zodiacList[branchIndex(dz)] ?? '';
 }
 
-/** Index of a stem in `tgList`. */
-export function stemIndex(tg: Stem): number {
-  return tgList.indexOf(tg);
-}
-/** Index of a branch in `dzList`. */
-export function branchIndex(dz: Branch): number {
-  return dzList.indexOf(dz);
-}
 /** Stem at a cyclic index (any integer). */
 export function stemAt(i: number): Stem {
   return tgList[((i % 10) + 10) % 10] as Stem;

@@ -1,4 +1,4 @@
-import type { Branch, FourPillars, Stem } from './tables';
+import { tgList, type Branch, type FourPillars, type Stem } from './tables';
 
 /** A symbolic star (神煞) found in a chart, with its short reading. */
 export interface ShenSha {
@@ -25,10 +25,21 @@ const sanHeGroups: readonly (readonly Branch[])[] = [
 
 /** The target of a year-branch star: one branch per group, in the order of `sanHeGroups`. */
 function byYearGroup(targets: readonly Branch[]) {
-  return (_dayStem: Stem, yearBranch: Branch): readonly Branch[] => {
-    const target = targets[sanHeGroups.findIndex((group) => group.includes(yearBranch))];
-    return target ? [target] : [];
-  };
+  const byBranch = new Map<Branch, readonly Branch[]>();
+  sanHeGroups.forEach((group, g) => {
+    const target = targets[g];
+    for (const b of group) byBranch.set(b, target ? [target] : []);
+  });
+  return (_dayStem: Stem, yearBranch: Branch): readonly Branch[] => byBranch.get(yearBranch) ?? [];
+}
+/** A day-stem star's targets, one list per stem made once. */
+function byDayStem(target: (dayStem: Stem) => Branch | undefined) {
+  const byStem = new Map<Stem, readonly Branch[]>();
+  for (const s of tgList) {
+    const t = target(s);
+    byStem.set(s, t ? [t] : []);
+  }
+  return (dayStem: Stem): readonly Branch[] => byStem.get(dayStem) ?? [];
 }
 
 // prettier-ignore
@@ -63,7 +74,7 @@ export const classicStarRules: readonly ClassicStarRule[] = [
     basis: '日干',
     type: '吉',
     desc: '主学业、文书、思维敏捷，利考试考证与文职发展。适合脑力劳动与知识型工作，学习力与表达力较强的倾向。',
-    targets: (dayStem) => [wenChangTargets[dayStem]],
+    targets: byDayStem((dayStem) => wenChangTargets[dayStem]),
   },
   {
     name: '驿马星',
@@ -84,10 +95,7 @@ export const classicStarRules: readonly ClassicStarRule[] = [
     basis: '日干',
     type: '凶',
     desc: '主性格果决、意志刚强，有魄力和执行力。同时需注意因过于强硬带来的冲突、外伤或手术风险，宜学会柔性沟通与风险控制。',
-    targets: (dayStem) => {
-      const target = yangRenTargets[dayStem];
-      return target ? [target] : [];
-    },
+    targets: byDayStem((dayStem) => yangRenTargets[dayStem]),
   },
   {
     name: '华盖',
@@ -103,13 +111,23 @@ export const classicStarRules: readonly ClassicStarRule[] = [
  * known). 天乙贵人 is listed once for each of its two targets present.
  */
 export function calcShenSha(pillars: FourPillars, hourUnknown: boolean): ShenSha[] {
-  const branches: Branch[] = [pillars.year.dz, pillars.month.dz, pillars.day.dz];
-  if (!hourUnknown) branches.push(pillars.hour.dz);
+  const { year, month, day, hour } = pillars;
   const found: ShenSha[] = [];
-  for (const { name, type, desc, targets } of classicStarRules) {
-    for (const target of targets(pillars.day.tg, pillars.year.dz)) {
-      if (branches.includes(target)) found.push({ name, type, desc });
-    }
-  }
+  classicStarRules.forEach(({ targets }, r) => {
+    const star = classicStars[r] as ShenSha;
+    for (const target of targets(day.tg, year.dz))
+      if (
+        target === year.dz ||
+        target === month.dz ||
+        target === day.dz ||
+        (!hourUnknown && target === hour.dz)
+      )
+        found.push(star);
+  });
   return found;
 }
+
+/** Each classic star's reading, shared by every chart that carries it. */
+const classicStars: readonly ShenSha[] = classicStarRules.map(({ name, type, desc }) =>
+  Object.freeze({ name, type, desc }),
+);

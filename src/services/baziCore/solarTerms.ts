@@ -64,21 +64,39 @@ function checkInstant(utcMs: number): void {
   if (!Number.isFinite(utcMs)) throw new RangeError(`时刻无效: ${utcMs}`);
 }
 
-/** The 节 at or before an instant (a birth at the very instant of 立春 is in the 寅 month). */
-export function jieBefore(utcMs: number): Jie {
+function jieIndexBefore(utcMs: number): number {
   checkInstant(utcMs);
   const i = lastTermIndexAtOrBefore(utcMs);
   if (i < 0) throw new RangeError(`早于节气表: ${utcMs}`);
-  return jieAt(i - (i % 2));
+  return i - (i % 2);
 }
 
-/** The first 节 after an instant. */
-export function jieAfter(utcMs: number): Jie {
+function jieIndexAfter(utcMs: number): number {
   checkInstant(utcMs);
   const i = lastTermIndexAtOrBefore(utcMs);
   const jie = i < 0 ? 0 : i + 2 - (i % 2);
   if (jie >= termInstantsMs.length) throw new RangeError(`晚于节气表: ${utcMs}`);
-  return jieAt(jie);
+  return jie;
+}
+
+/** The 节 at or before an instant (a birth at the very instant of 立春 is in the 寅 month). */
+export function jieBefore(utcMs: number): Jie {
+  return jieAt(jieIndexBefore(utcMs));
+}
+
+/** The first 节 after an instant. */
+export function jieAfter(utcMs: number): Jie {
+  return jieAt(jieIndexAfter(utcMs));
+}
+
+/** The instant of `jieBefore`, without the term's name. */
+export function jieBeforeMs(utcMs: number): number {
+  return termInstantsMs[jieIndexBefore(utcMs)] as number;
+}
+
+/** The instant of `jieAfter`, without the term's name. */
+export function jieAfterMs(utcMs: number): number {
+  return termInstantsMs[jieIndexAfter(utcMs)] as number;
 }
 
 /** The 节 inside [fromMs, toMs), or null; a window never holds two (they are 29 days or more apart). */

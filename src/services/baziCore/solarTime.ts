@@ -81,6 +81,9 @@ export function correctClockTimeToHourIdx(
 /** A minute of the day as "HH:MM", rounded to the whole minute and wrapped: 1439.7 → "00:00", −30 → "23:30". */
 export function minutesToTimeStr(minutes: number): string {
   const whole = Math.round(wrapMinutes(minutes)) % minutesPerDay;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+  return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
+}
+
+function twoDigits(n: number): string {
+  return n < 10 && n >= 0 ? `0${n}` : String(n);
 }

@@ -169,21 +169,42 @@ export interface FourPillars {
   readonly hour: BaZiPillar;
 }
 
-const stemSet: ReadonlySet<string> = new Set(tgList);
-const branchSet: ReadonlySet<string> = new Set(dzList);
-const elementSet: ReadonlySet<string> = new Set(wxDisplayOrder);
+/** Index + 1 of each character of a list by its character code, so a look-up hashes no string. */
+function indexByCode(chars: readonly string[]): Int8Array {
+  const table = new Int8Array(0x10000);
+  chars.forEach((c, i) => (table[c.charCodeAt(0)] = i + 1));
+  return table;
+}
+const stemCodes = indexByCode(tgList);
+const branchCodes = indexByCode(dzList);
+const elementCodes = indexByCode(wxDisplayOrder);
+
+/** Index of a one-character text in a code table; −1 when it is not one of its characters. */
+function indexOfChar(table: Int8Array, ch: string): number {
+  // Table look-ups of a missing entry hand in undefined, which is no character either.
+  return typeof ch === 'string' && ch.length === 1 ? (table[ch.charCodeAt(0)] as number) - 1 : -1;
+}
+
+/** Index of a stem in `tgList`; −1 for any other text. */
+export function stemIndex(tg: string): number {
+  return indexOfChar(stemCodes, tg);
+}
+/** Index of a branch in `dzList`; −1 for any other text. */
+export function branchIndex(dz: string): number {
+  return indexOfChar(branchCodes, dz);
+}
 
 /** True when the character is one of the ten stems. */
 export function isStem(ch: string): ch is Stem {
-  return stemSet.has(ch);
+  return indexOfChar(stemCodes, ch) >= 0;
 }
 /** True when the character is one of the twelve branches. */
 export function isBranch(ch: string): ch is Branch {
-  return branchSet.has(ch);
+  return indexOfChar(branchCodes, ch) >= 0;
 }
 /** True when the character is one of the five elements. */
 export function isElement(ch: string): ch is Element {
-  return elementSet.has(ch);
+  return indexOfChar(elementCodes, ch) >= 0;
 }
 
 /** Writes a pillar as its two characters, stem first ("甲子"). */

@@ -44,7 +44,21 @@ function spanText(ms: number): string {
 export function termContextText(utcMs: number): string {
   const jie = jieBefore(utcMs);
   const since = Math.max(0, utcMs - toMinute(jie.utcMs));
-  return `生于${jie.name}后 ${spanText(since)}（${jie.name} ${termMonthDayTime(jie.utcMs)}）`;
+  return `生于${jie.name}后 ${spanText(since)}` + termLabel(jie);
+}
+
+/** "（芒种 6月6日 03:19）" of each 节 of the table, written when first asked for. */
+const termLabels = new Map<number, string>();
+
+function termLabel(jie: Jie): string {
+  // Keyed by the minute: 节 are weeks apart, and a minute count stays a small integer.
+  const minute = Math.floor(jie.utcMs / minuteMs);
+  let label = termLabels.get(minute);
+  if (label === undefined) {
+    label = `（${jie.name} ${termMonthDayTime(jie.utcMs)}）`;
+    termLabels.set(minute, label);
+  }
+  return label;
 }
 
 /** How precisely the birth time is known, which decides how wide the uncertain span around it is. */

@@ -65,28 +65,32 @@ export function _pillarName(key: string): string {
   return isPillarKey(key) ? pillarNames[key] : key;
 }
 
+function strengthItem(
+  key: PillarKey,
+  part: WxStrengthItem['part'],
+  ganZhi: Stem | Branch,
+  target: Stem,
+  weight: number,
+): WxStrengthItem {
+  return { key: _pillarName(key), part, ganZhi, target, wx: tgWx[target], weight };
+}
+
 /** Every contribution, stems of all active pillars first, then each active branch's hidden stems. */
 function _strengthItems(pillars: FourPillars, monthBranch: Branch, hourUnknown: boolean): WxStrengthItem[] {
   const keys = _activePillarKeys(hourUnknown);
   const items: WxStrengthItem[] = [];
-  const addItem = (
-    key: PillarKey,
-    part: WxStrengthItem['part'],
-    ganZhi: Stem | Branch,
-    target: Stem,
-    weight: number,
-  ) => items.push({ key: _pillarName(key), part, ganZhi, target, wx: tgWx[target], weight });
-
   for (const key of keys) {
     const { tg } = _pillarByKey(pillars, key);
-    addItem(key, '天干', tg, tg, 1.0);
+    items.push(strengthItem(key, '天干', tg, tg, 1.0));
   }
   for (const key of keys) {
     const { dz } = _pillarByKey(pillars, key);
-    cangGan[dz].forEach((hidden, i) => {
-      if (i === 0) addItem(key, '地支本气', dz, hidden, dz === monthBranch ? 1.5 : 1.0);
-      else addItem(key, '地支藏干', dz, hidden, 0.5);
-    });
+    const hidden = cangGan[dz];
+    for (let i = 0; i < hidden.length; i++) {
+      const stem = hidden[i] as Stem;
+      if (i === 0) items.push(strengthItem(key, '地支本气', dz, stem, dz === monthBranch ? 1.5 : 1.0));
+      else items.push(strengthItem(key, '地支藏干', dz, stem, 0.5));
+    }
   }
   return items;
 }
@@ -105,9 +109,25 @@ export function buildWxStrengthExplanation(
  * hour is unknown; the month pillar's branch weighs most. 甲辰 丙寅 戊戌 壬子: 金 0.5, 木 3.0, 水 2.5, 火 2.0, 土 3.5.
  */
 export function calcWxStrength(pillars: FourPillars, hourUnknown: boolean): ReadonlyMap<Element, number> {
-  const totals = new Map<Element, number>(wxTotalsOrder.map((wx) => [wx, 0.0]));
-  for (const item of buildWxStrengthExplanation(pillars, hourUnknown).items) {
-    totals.set(item.wx, (totals.get(item.wx) ?? 0) + item.weight);
+  // The same contributions as the itemised count, in its order, added without writing the items.
+  const keys = _activePillarKeys(hourUnknown);
+  const monthBranch = pillars.month.dz;
+  const sums = [0.0, 0.0, 0.0, 0.0, 0.0];
+  for (const key of keys) addWeight(sums, _pillarByKey(pillars, key).tg, 1.0);
+  for (const key of keys) {
+    const { dz } = _pillarByKey(pillars, key);
+    const hidden = cangGan[dz];
+    for (let i = 0; i < hidden.length; i++)
+      addWeight(sums, hidden[i] as Stem, i > 0 ? 0.5 : dz === monthBranch ? 1.5 : 1.0);
   }
+  const totals = new Map<Element, number>();
+  wxTotalsOrder.forEach((wx, i) => totals.set(wx, sums[i] as number));
   return totals;
+}
+
+const totalsIndex: Readonly<Record<Element, number>> = { 金: 0, 木: 1, 水: 2, 火: 3, 土: 4 };
+
+function addWeight(sums: number[], stem: Stem, weight: number): void {
+  const i = totalsIndex[tgWx[stem]];
+  sums[i] = (sums[i] as number) + weight;
 }

@@ -1,19 +1,25 @@
 import {
   branchAt,
+  branchIndex,
   cangGan,
+  dzChong,
+  dzLiuHe,
+  elementListsId,
   fmt1,
   chartFavorableWx,
   getFavorableWx,
   getShiShen,
   getWxRelation,
-  jieAfter,
-  jieBefore,
+  jieAfterMs,
+  jieBeforeMs,
   localDateOf,
   stemAt,
+  stemIndex,
   tgWx,
   tgYy,
   type Branch,
   type Element,
+  type ShiShen,
   type Stem,
   type WxStrength,
 } from '../baziCore';
@@ -24,7 +30,13 @@ import {
   _dayunNarrative,
   _dayunStrengthLabel,
 } from './dayunTexts';
-import { _liunianDesc, _liunianKeyPeriod, _liunianRating, _liunianThemes } from './liunianTexts';
+import {
+  _liunianDesc,
+  _liunianKeyPeriod,
+  _liunianRating,
+  _liunianThemes,
+  type LiunianRating,
+} from './liunianTexts';
 import { luckStartAfterBirth } from './luckStart';
 import type { DayunEntry, DayunResult, LiunianEntry } from './types';
 
@@ -59,7 +71,7 @@ const dayMs = 86_400_000;
 
 /** Days, fractions included, from the birth to the next 节 (forward) or from the previous one (backward). */
 export function _getDistToJie(birthUtcMs: number, forward: boolean): number {
-  const ms = forward ? jieAfter(birthUtcMs).utcMs - birthUtcMs : birthUtcMs - jieBefore(birthUtcMs).utcMs;
+  const ms = forward ? jieAfterMs(birthUtcMs) - birthUtcMs : birthUtcMs - jieBeforeMs(birthUtcMs);
   return ms / dayMs;
 }
 
@@ -82,8 +94,13 @@ interface LuckFrame {
   readonly currentAge: number;
 }
 
+/** Men of a yang year and women of a yin year count forward. */
+function isForward(args: DayunArgs): boolean {
+  return (args.gender === 'male') === (tgYy[stemAt(args.yearTgIdx)] === '阳');
+}
+
 function _luckFrame(args: DayunArgs): LuckFrame {
-  const forward = (args.gender === 'male') === (tgYy[stemAt(args.yearTgIdx)] === '阳');
+  const forward = isForward(args);
   const days = _getDistToJie(args.birthUtcMs, forward);
   const startAge = days / 3;
   const currentYear = localDateOf(args.now ?? new Date()).year;
@@ -110,12 +127,18 @@ function _luckPillarAt(args: DayunArgs, forward: boolean, index: number): { tg: 
 export function currentLuckPillar(
   args: DayunArgs,
 ): { tg: Stem; dz: Branch; startYear: number; endYear: number } | null {
-  const { forward, startAges, currentAge } = _luckFrame(args);
-  const index = startAges.findIndex((age) => age <= currentAge && currentAge <= age + 9);
-  const age = startAges[index];
-  if (age === undefined) return null;
+  const forward = isForward(args);
+  const first = Math.ceil(_getDistToJie(args.birthUtcMs, forward) / 3);
+  const currentAge = localDateOf(args.now ?? new Date()).year - args.solarYear;
+  // The pillars tile the years from the first start age on, ten years each, so the age names its pillar.
+  const index = Math.floor((currentAge - first) / 10);
+  if (!(index >= 0 && index < maxDayunCount)) return null;
+  const age = first + index * 10;
+  if (age > maxDayunStartAge) return null;
+  const { tg, dz } = _luckPillarAt(args, forward, index);
   return {
-    ..._luckPillarAt(args, forward, index),
+    tg,
+    dz,
     startYear: args.solarYear + age,
     endYear: args.solarYear + age + 9,
   };
@@ -135,13 +158,10 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
     ? chartFavorableWx(dayWx, args.wxStrength)
     : getFavorableWx(dayWx, null);
 
+  const listsId = elementListsId(favorableWx, unfavorableWx);
   const dayunList = startAges.map((age, i): DayunEntry => {
     const { tg, dz } = _luckPillarAt(args, forward, i);
-    const wx = tgWx[tg];
-    const tgShiShen = getShiShen(dayStem, tg);
-    const dzShiShen = getShiShen(dayStem, cangGan[dz][0] as Stem);
-    const isFavorable = favorableWx.includes(wx);
-    const relation = getWxRelation(dayWx, wx);
+    const r = pillarReading(dayStem, tg, dz, favorableWx, unfavorableWx, listsId);
     const isCurrent = age <= currentAge && currentAge <= age + 9;
     return {
       startAge: age,
@@ -150,17 +170,17 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
       endYear: solarYear + age + 9,
       tg,
       dz,
-      wx,
-      tgShiShen,
-      dzShiShen,
-      isFavorable,
+      wx: r.wx,
+      tgShiShen: r.tgShiShen,
+      dzShiShen: r.dzShiShen,
+      isFavorable: r.isFavorable,
       isCurrent,
       progress: isCurrent ? Math.min(1, Math.max(0, (currentAge - age) / 10)) : 0,
-      keywords: _dayunKeywords(tgShiShen, dzShiShen, isFavorable),
-      narrative: _dayunNarrative(wx, relation, tgShiShen, dzShiShen, isFavorable),
-      strengthLabel: _dayunStrengthLabel(isFavorable, relation),
-      favorableReason: _dayunFavorableReason(wx, relation, isFavorable, favorableWx, unfavorableWx),
-      caution: _dayunCaution(tgShiShen, isFavorable),
+      keywords: r.keywords,
+      narrative: r.narrative,
+      strengthLabel: r.strengthLabel,
+      favorableReason: r.favorableReason,
+      caution: r.caution,
     };
   });
   const currentDayun = dayunList.find((d) => d.isCurrent) ?? null;
@@ -168,17 +188,21 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
   const firstYear =
     args.firstLiunianYear ??
     (currentDayun && currentDayun.startYear !== currentYear ? currentYear - 1 : currentYear);
-  const liunianList = Array.from({ length: liunianCount }, (_, i) =>
-    liunianEntry(firstYear + i, {
-      dayStem,
-      favorableWx,
-      natalBranches,
-      dayunList,
-      currentDayun,
-      solarYear,
-      currentYear,
-    }),
-  );
+  const context: LiunianContext = {
+    dayStem,
+    favorableWx,
+    listsId,
+    natalBranches,
+    dayunList,
+    currentDayun,
+    solarYear,
+    currentYear,
+    chartKey: listsId < 0 ? -1 : listsId * 10 + stemIndex(dayStem),
+    currentIndex: currentDayun ? dayunList.indexOf(currentDayun) : -1,
+    pillarNames: [],
+  };
+  const liunianList: LiunianEntry[] = [];
+  for (let i = 0; i < liunianCount; i++) liunianList.push(liunianEntry(firstYear + i, context));
 
   return {
     direction: forward ? '顺排' : '逆排',
@@ -195,32 +219,167 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
   };
 }
 
-interface LiunianContext {
-  readonly dayStem: Stem;
-  readonly favorableWx: readonly Element[];
-  readonly natalBranches: readonly string[];
-  readonly dayunList: readonly DayunEntry[];
-  readonly currentDayun: DayunEntry | null;
-  readonly solarYear: number;
-  readonly currentYear: number;
+/** The readings of a luck pillar, which hang only on the day stem, the pillar and the chart's two lists. */
+interface PillarReading {
+  readonly wx: Element;
+  readonly tgShiShen: ShiShen;
+  readonly dzShiShen: ShiShen;
+  readonly isFavorable: boolean;
+  readonly keywords: readonly string[];
+  readonly narrative: string;
+  readonly strengthLabel: string;
+  readonly favorableReason: string;
+  readonly caution: string | null;
 }
 
-function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
+/** Readings written once per day stem, pillar and pair of lists, shared by every chart (never changed). */
+const pillarReadings = new Map<number, PillarReading>();
+
+function pillarReading(
+  dayStem: Stem,
+  tg: Stem,
+  dz: Branch,
+  favorableWx: readonly Element[],
+  unfavorableWx: readonly Element[],
+  listsId: number,
+): PillarReading {
+  const key =
+    listsId < 0 ? -1 : (listsId * 10 + stemIndex(dayStem)) * 120 + stemIndex(tg) * 12 + branchIndex(dz);
+  const known = pillarReadings.get(key);
+  if (known) return known;
+  const dayWx = tgWx[dayStem];
+  const wx = tgWx[tg];
+  const tgShiShen = getShiShen(dayStem, tg);
+  const dzShiShen = getShiShen(dayStem, cangGan[dz][0] as Stem);
+  const isFavorable = favorableWx.includes(wx);
+  const relation = getWxRelation(dayWx, wx);
+  const reading: PillarReading = {
+    wx,
+    tgShiShen,
+    dzShiShen,
+    isFavorable,
+    keywords: _dayunKeywords(tgShiShen, dzShiShen, isFavorable),
+    narrative: _dayunNarrative(wx, relation, tgShiShen, dzShiShen, isFavorable),
+    strengthLabel: _dayunStrengthLabel(isFavorable, relation),
+    favorableReason: _dayunFavorableReason(wx, relation, isFavorable, favorableWx, unfavorableWx),
+    caution: _dayunCaution(tgShiShen, isFavorable),
+  };
+  if (key >= 0) pillarReadings.set(key, reading);
+  return reading;
+}
+
+/** What an annual pillar's texts hang on besides the chart's branches: its year of the cycle and the chart. */
+interface YearReading {
+  readonly tg: Stem;
+  readonly dz: Branch;
+  readonly wx: Element;
+  readonly shiShen: ShiShen;
+  readonly dzShiShen: ShiShen;
+  readonly favorable: boolean;
+  readonly themes: readonly string[];
+  readonly desc: string;
+  readonly keyPeriod: string | null;
+  /** How the year's two ten gods end its note on the luck pillar. */
+  readonly dayunNoteEnd: string;
+}
+
+/** Written once per year of the sixty, day stem and pair of lists; shared, never changed. */
+const yearReadings = new Map<number, YearReading>();
+/** The ratings of those years by how many chart branches clash or combine with them; shared too. */
+const yearRatings = new Map<number, LiunianRating>();
+
+/** The key of a year's reading among the chart's kind (−1 when it has no key). */
+function yearKey(year: number, ctx: LiunianContext): number {
+  return ctx.chartKey < 0 ? -1 : ctx.chartKey * 60 + ((((year - 4) % 60) + 60) % 60);
+}
+
+function yearReading(year: number, key: number, ctx: LiunianContext): YearReading {
+  const known = yearReadings.get(key);
+  if (known) return known;
   const tg = stemAt(year - 4);
   const dz = branchAt(year - 4);
   const wx = tgWx[tg];
   const shiShen = getShiShen(ctx.dayStem, tg);
   const dzShiShen = getShiShen(ctx.dayStem, cangGan[dz][0] as Stem);
   const favorable = ctx.favorableWx.includes(wx);
-  const { score, reasons, relationNote } = _liunianRating(
-    { tg, dz, wx, shiShen, dzShiShen, favorable },
-    ctx.natalBranches,
-  );
+  const reading: YearReading = {
+    tg,
+    dz,
+    wx,
+    shiShen,
+    dzShiShen,
+    favorable,
+    themes: _liunianThemes(shiShen),
+    desc: _liunianDesc(tg, dz, shiShen, dzShiShen, favorable, wx),
+    keyPeriod: _liunianKeyPeriod(shiShen),
+    dayunNoteEnd: `，流年再以${shiShen}/${dzShiShen}触发具体事项。`,
+  };
+  if (key >= 0) yearReadings.set(key, reading);
+  return reading;
+}
+
+function yearRating(readingKey: number, reading: YearReading, ctx: LiunianContext): LiunianRating {
+  const { natalBranches } = ctx;
+  const clash = dzChong[reading.dz];
+  const partner = dzLiuHe[reading.dz];
+  let clashes = 0;
+  let combines = 0;
+  for (const b of natalBranches) {
+    if (b === clash) clashes++;
+    if (b === partner) combines++;
+  }
+  // The rating reads only how many chart branches clash and combine, and whether there are any.
+  const key =
+    readingKey < 0 || natalBranches.length > 4
+      ? -1
+      : readingKey * 26 + (natalBranches.length === 0 ? 25 : clashes * 5 + combines);
+  const known = yearRatings.get(key);
+  if (known) return known;
+  const rating = _liunianRating(reading, natalBranches);
+  if (key >= 0) yearRatings.set(key, rating);
+  return rating;
+}
+
+interface LiunianContext {
+  readonly dayStem: Stem;
+  readonly favorableWx: readonly Element[];
+  /** The chart's pair of lists as `elementListsId` names it. */
+  readonly listsId: number;
+  readonly natalBranches: readonly string[];
+  readonly dayunList: readonly DayunEntry[];
+  readonly currentDayun: DayunEntry | null;
+  readonly solarYear: number;
+  readonly currentYear: number;
+  /** The day stem and the pair of lists as one key of the texts tables; −1 when they have none. */
+  readonly chartKey: number;
+  /** Where the current luck pillar is in `dayunList`; −1 when there is none. */
+  readonly currentIndex: number;
+  /** "甲子大运（1990-1999），大运得令" of each luck pillar a year has fallen in, written once per chart. */
+  readonly pillarNames: (string | undefined)[];
+}
+
+function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
+  const key = yearKey(year, ctx);
+  const reading = yearReading(year, key, ctx);
+  const { tg, dz, wx, shiShen, favorable } = reading;
+  const { score, reasons, relationNote } = yearRating(key, reading, ctx);
   // A year outside every luck pillar is still described with the current one when there is one.
-  const pillar = ctx.dayunList.find((d) => d.startYear <= year && year <= d.endYear) ?? ctx.currentDayun;
-  const dayunNote = pillar
-    ? `${year}年落在${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}，流年再以${shiShen}/${dzShiShen}触发具体事项。`
-    : '尚未进入明确大运窗口，流年以本命喜忌为主。';
+  const { dayunList, pillarNames } = ctx;
+  let index = ctx.currentIndex;
+  for (let i = 0; i < dayunList.length; i++) {
+    const d = dayunList[i] as DayunEntry;
+    if (d.startYear <= year && year <= d.endYear) {
+      index = i;
+      break;
+    }
+  }
+  let dayunNote = '尚未进入明确大运窗口，流年以本命喜忌为主。';
+  const pillar = dayunList[index];
+  if (pillar) {
+    const named = (pillarNames[index] ??=
+      `${pillar.tg}${pillar.dz}大运（${pillar.startYear}-${pillar.endYear}），大运${pillar.strengthLabel}`);
+    dayunNote = `${year}年落在` + named + reading.dayunNoteEnd;
+  }
   return {
     year,
     age: year - ctx.solarYear,
@@ -231,11 +390,11 @@ function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
     score,
     isFavorable: favorable,
     isCurrent: year === ctx.currentYear,
-    themes: _liunianThemes(shiShen),
-    desc: _liunianDesc(tg, dz, shiShen, dzShiShen, favorable, wx),
+    themes: reading.themes,
+    desc: reading.desc,
     relationNote,
     dayunNote,
     reasons,
-    keyPeriod: _liunianKeyPeriod(shiShen),
+    keyPeriod: reading.keyPeriod,
   };
 }

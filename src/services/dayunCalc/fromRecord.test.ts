@@ -147,6 +147,63 @@ describe('luck-pillar arguments from a saved chart', () => {
     expect(w && Object.fromEntries(w)).toEqual(expected);
   });
 
+  it.each([
+    [
+      'as a chart writes them',
+      '{"金":"0.5","木":"3.0","水":"2.5","火":"2.0","土":"3.5"}',
+      [
+        ['金', 0.5],
+        ['木', 3],
+        ['水', 2.5],
+        ['火', 2],
+        ['土', 3.5],
+      ],
+    ],
+    [
+      'in another order',
+      '{"土":"1.0","金":"12.5"}',
+      [
+        ['土', 1],
+        ['金', 12.5],
+      ],
+    ],
+    ['empty', '{}', []],
+    [
+      'with decimals that are not halves',
+      '{"金":"0.1","木":"2.3","水":"10.07"}',
+      [
+        ['金', 0.1],
+        ['木', 2.3],
+        ['水', 10.07],
+      ],
+    ],
+    [
+      'with a repeated element (the last value, the first place)',
+      '{"金":"1.0","木":"2.0","金":"3.5"}',
+      [
+        ['金', 3.5],
+        ['木', 2],
+      ],
+    ],
+    ['with a member that is not an element', '{"金":"1.0","x":"2.0"}', [['金', 1]]],
+    ['with a trailing comma', '{"金":"1.0",}', null],
+    [
+      'with numbers in other forms',
+      '{"金":"1.","木":"-0.5","水":"1e1","火":2}',
+      [
+        ['金', 1],
+        ['木', -0.5],
+        ['水', 10],
+        ['火', 2],
+      ],
+    ],
+    ['with spaces', '{ "金": "1.0" }', [['金', 1]]],
+    ['with an escaped key', '{"\\u91d1":"1.0"}', [['金', 1]]],
+  ])('reads stored totals %s in their order', (_name, json, expected) => {
+    const w = _decodeStrengthForDayun(json);
+    expect(w && [...w]).toEqual(expected);
+  });
+
   it('reads empty stored totals as the chart page does: a weak day master', () => {
     const r = calcDayunLiuNian({
       ...dayunArgsFromRecord({ ...record, wxStrengthJson: '{}' }),

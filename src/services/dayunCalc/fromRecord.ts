@@ -1,8 +1,11 @@
 import type { BaZiResultFields } from '../../models/baziResult';
 import {
-  dzList,
+  branchIndex,
+  stemIndex,
   isElement,
   tgList,
+  tgWx,
+  tgYy,
   type BirthMoment,
   type Element,
   type FourPillars,
@@ -33,11 +36,56 @@ const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Index of a stem text in `tgList`, 0 when it is not a stem. */
 export function _parseTGIdx(text: string): number {
-  return Math.max(0, (tgList as readonly string[]).indexOf(text));
+  return Math.max(0, stemIndex(text));
+}
+
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+
+/**
+ * The totals in the form a chart writes them, `{"金":"0.5","木":"3.0",…}` (one-character keys, decimal
+ * strings with a point), read without a JSON parse; null for any other text, which takes the full path.
+ */
+function readWrittenTotals(json: string): Map<Element, number> | null {
+  const end = json.length - 1;
+  if (end < 1 || json.charCodeAt(0) !== 0x7b || json.charCodeAt(end) !== 0x7d) return null;
+  const totals = new Map<Element, number>();
+  if (end === 1) return totals;
+  let i = 1;
+  for (;;) {
+    const key = json.charAt(i + 1);
+    if (
+      json.charCodeAt(i) !== 0x22 ||
+      json.charCodeAt(i + 2) !== 0x22 ||
+      json.charCodeAt(i + 3) !== 0x3a ||
+      json.charCodeAt(i + 4) !== 0x22 ||
+      !isElement(key)
+    )
+      return null;
+    // The digits as one whole number over a power of ten: one correctly rounded division, so the value is
+    // exactly what Number() makes of the text (both stay exact while under 15 digits).
+    const start = i + 5;
+    let j = start;
+    let whole = 0;
+    while (isDigit(json.charCodeAt(j))) whole = whole * 10 + json.charCodeAt(j++) - 0x30;
+    if (j === start || json.charCodeAt(j) !== 0x2e) return null;
+    const fraction = ++j;
+    let scale = 1;
+    while (isDigit(json.charCodeAt(j))) {
+      whole = whole * 10 + json.charCodeAt(j++) - 0x30;
+      scale *= 10;
+    }
+    if (j === fraction || json.charCodeAt(j) !== 0x22 || j - start > 15) return null;
+    totals.set(key, whole / scale);
+    if (j + 1 === end) return totals;
+    if (json.charCodeAt(j + 1) !== 0x2c) return null;
+    i = j + 2;
+  }
 }
 
 /** Each element member of a stored strength object read as a decimal number (0 when unreadable); null when not an object. */
 export function _decodeStrengthForDayun(json: string): Map<Element, number> | null {
+  const written = readWrittenTotals(json);
+  if (written) return written;
   let parsed: unknown;
   try {
     parsed = JSON.parse(json);
@@ -54,17 +102,27 @@ export function _decodeStrengthForDayun(json: string): Map<Element, number> | nu
   return totals;
 }
 
-/** The arguments of `calcDayunLiuNian` for a saved chart (the current year still comes from the clock). */
-export function dayunArgsFromRecord(record: DayunRecord): DayunArgs {
+/** The day master as a chart writes it ("甲(阳木)") to its stem index. */
+const writtenDayMasters: ReadonlyMap<string, number> = new Map(
+  tgList.map((s, i) => [`${s}(${tgYy[s]}${tgWx[s]})`, i]),
+);
+
+/** The stem index of a stored day master: its text without the bracketed part. */
+function dayMasterIndex(dayMaster: string): number {
+  return writtenDayMasters.get(dayMaster) ?? _parseTGIdx(dayMaster.replace(/\(.*\)/g, ''));
+}
+
+/** The arguments of `calcDayunLiuNian` for a saved chart, with the clock reading `now` (the device clock when absent). */
+export function dayunArgsFromRecord(record: DayunRecord, now?: Date): DayunArgs {
   const pillars = [record.yearPillar, record.monthPillar, record.dayPillar];
   // An unknown hour's stored pillar is a placeholder, which clashes and combines with nothing.
   if (!record.hourUnknown) pillars.push(record.hourPillar);
   const birthDate = recordBirthDate(record);
   return {
     natalBranches: pillars.map((p) => p.charAt(1)).filter((b) => b !== ''),
-    dayTgIdx: _parseTGIdx(record.dayMaster.replace(/\(.*\)/g, '')),
+    dayTgIdx: dayMasterIndex(record.dayMaster),
     gender: record.gender,
-    monthDzIdx: (dzList as readonly string[]).indexOf(record.monthPillar.slice(1)),
+    monthDzIdx: branchIndex(record.monthPillar.slice(1)),
     monthTgIdx: _parseTGIdx(record.monthPillar.charAt(0)),
     // The luck start counts from the exact instant and lands on the true-solar birth date.
     birthUtcMs: recordBirthInstant(record),
@@ -73,6 +131,7 @@ export function dayunArgsFromRecord(record: DayunRecord): DayunArgs {
     solarYear: birthDate.year,
     wxStrength: _decodeStrengthForDayun(record.wxStrengthJson),
     yearTgIdx: _parseTGIdx(record.yearPillar.charAt(0)),
+    now,
   };
 }
 
@@ -101,16 +160,16 @@ export function dayunArgsFromChart(pillars: FourPillars, chart: DayunChart, now?
   };
   return {
     natalBranches: natal.map((p) => p.dz),
-    dayTgIdx: tgList.indexOf(pillars.day.tg),
+    dayTgIdx: stemIndex(pillars.day.tg),
     gender: chart.gender,
-    monthDzIdx: dzList.indexOf(pillars.month.dz),
-    monthTgIdx: tgList.indexOf(pillars.month.tg),
+    monthDzIdx: branchIndex(pillars.month.dz),
+    monthTgIdx: stemIndex(pillars.month.tg),
     birthUtcMs: chart.birthUtcMs,
     solarDay: birthDate.day,
     solarMonth: birthDate.month,
     solarYear: birthDate.year,
     wxStrength: chart.wxStrength,
-    yearTgIdx: tgList.indexOf(pillars.year.tg),
+    yearTgIdx: stemIndex(pillars.year.tg),
     now,
   };
 }

@@ -34,9 +34,13 @@ export interface ChartMeasures {
  * instead of leaving no strongest or weakest element.
  */
 function completeStrength(wxStrength: WxStrength): Map<Element, number> {
-  const read = (e: Element): number | undefined =>
-    wxStrength instanceof Map ? wxStrength.get(e) : (wxStrength as Partial<Record<Element, number>>)[e];
-  return new Map(wxTotalsOrder.map((e) => [e, read(e) ?? 0]));
+  const totals = new Map<Element, number>();
+  for (const e of wxTotalsOrder) {
+    const value =
+      wxStrength instanceof Map ? wxStrength.get(e) : (wxStrength as Partial<Record<Element, number>>)[e];
+    totals.set(e, value ?? 0);
+  }
+  return totals;
 }
 
 /**
@@ -46,14 +50,22 @@ function completeStrength(wxStrength: WxStrength): Map<Element, number> {
 export function _chartMeasures(pillars: FourPillars, wxStrength: WxStrength): ChartMeasures {
   const dayElement = tgWx[pillars.day.tg];
   const totals = completeStrength(wxStrength);
-  const value = (e: Element): number => totals.get(e) ?? 0;
   const { favorable, unfavorable, ratio } = getFavorableWx(dayElement, totals);
-  return {
-    dayElement,
-    ratio,
-    strongest: wxTotalsOrder.reduce((best, e) => (value(e) > value(best) ? e : best)),
-    weakest: wxTotalsOrder.reduce((low, e) => (value(e) <= value(low) ? e : low)),
-    favourable: favorable,
-    unfavourable: unfavorable,
-  };
+  let strongest = wxTotalsOrder[0] as Element;
+  let weakest = strongest;
+  let high = totals.get(strongest) ?? 0;
+  let low = high;
+  for (let i = 1; i < wxTotalsOrder.length; i++) {
+    const e = wxTotalsOrder[i] as Element;
+    const v = totals.get(e) ?? 0;
+    if (v > high) {
+      strongest = e;
+      high = v;
+    }
+    if (v <= low) {
+      weakest = e;
+      low = v;
+    }
+  }
+  return { dayElement, ratio, strongest, weakest, favourable: favorable, unfavourable: unfavorable };
 }

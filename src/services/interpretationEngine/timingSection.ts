@@ -3,18 +3,24 @@ import type { CurrentLuckPillar, InterpretationSection, YearForecast } from './t
 /** At most this many good and watch years are named. */
 const namedYearLimit = 3;
 
+/** A forecast's two remark lines, written once per forecast (forecasts are shared between charts). */
+const remarkLines = new WeakMap<YearForecast, { readonly good: string; readonly watch: string }>();
+
+function linesOf(f: YearForecast): { readonly good: string; readonly watch: string } {
+  let lines = remarkLines.get(f);
+  if (!lines) {
+    const head = `${f.year}年${f.ganZhi}：`;
+    lines = { good: head + f.opportunities.join('；'), watch: head + f.risks.join('；') };
+    remarkLines.set(f, lines);
+  }
+  return lines;
+}
+
 /** "{year}年{ganZhi}：{remarks joined by ；}" for each year, the years joined by 。. */
-function yearRemarks(
-  years: readonly YearForecast[],
-  remarksOf: (f: YearForecast) => readonly string[],
-): string {
-  return years
-    .map((f) => {
-      const { year, ganZhi } = f;
-      const remarks = remarksOf(f).join('；');
-      return `${year}年${ganZhi}：${remarks}`;
-    })
-    .join('。');
+function yearRemarks(years: readonly YearForecast[], kind: 'good' | 'watch'): string {
+  let text = '';
+  for (const f of years) text += (text === '' ? '' : '。') + linesOf(f)[kind];
+  return text;
 }
 
 /** The opening: the luck pillar being walked now, or that none was found. */
@@ -41,11 +47,11 @@ export function _buildTimingSection(
   const watchYears = yearForecasts.filter((f) => f.score < 5).slice(0, namedYearLimit);
   const points = [openingOf(currentDayun)];
   if (goodYears.length > 0) {
-    const good = yearRemarks(goodYears, (f) => f.opportunities);
+    const good = yearRemarks(goodYears, 'good');
     points.push(`偏有利的年份趋势：${good}。这些年份整体趋势偏顺，适合推进重要计划。`);
   }
   if (watchYears.length > 0) {
-    const watch = yearRemarks(watchYears, (f) => f.risks);
+    const watch = yearRemarks(watchYears, 'watch');
     points.push(
       `需多留意的年份趋势：${watch}。这些年份整体趋势偏紧，适合稳扎稳打、做好预案，但不必因此焦虑或放弃正常计划。`,
     );

@@ -7,8 +7,12 @@ import {
   stemAt,
   tgWx,
   type Element,
+  elementListsId,
+  stemIndex,
+  type Branch,
   type FourPillars,
   type ShiShen,
+  type Stem,
 } from '../baziCore';
 import type { ForecastLabel, YearForecast } from './types';
 
@@ -37,16 +41,17 @@ function labelOf(score: number): ForecastLabel {
 /** Score and remarks of one Gregorian year against the chart. */
 function forecastYear(
   year: number,
+  dayStem: Stem,
   favourable: readonly Element[],
-  pillars: FourPillars,
   unfavourable: readonly Element[],
-  hourUnknown: boolean,
+  clashed: Branch | undefined,
+  combined: Branch | undefined,
 ): YearForecast {
   // The whole Gregorian year takes the stem and branch of (year - 4) in the sixty cycle.
   const stem = stemAt(year - 4);
   const branch = branchAt(year - 4);
   const wx = tgWx[stem];
-  const T = getShiShen(pillars.day.tg, stem);
+  const T = getShiShen(dayStem, stem);
   const opportunities: string[] = [];
   const risks: string[] = [];
   let score = 5;
@@ -73,17 +78,12 @@ function forecastYear(
       score -= 1;
       break;
   }
-  // An unknown hour's pillar is a placeholder: it clashes and combines with nothing.
-  const natalBranches = [pillars.year.dz, pillars.month.dz, pillars.day.dz];
-  if (!hourUnknown) natalBranches.push(pillars.hour.dz);
-  const natal = natalBranches.find((b) => dzChong[b] === branch);
-  if (natal !== undefined) {
-    risks.push(`流年${branch}冲命局${natal}，易有变动、搬迁、换岗或关系波动`);
+  if (clashed !== undefined) {
+    risks.push(`流年${branch}冲命局${clashed}，易有变动、搬迁、换岗或关系波动`);
     score -= 2;
   }
-  const partner = natalBranches.find((b) => dzLiuHe[b] === branch);
-  if (partner !== undefined) {
-    opportunities.push(`流年${branch}与命局${partner}相合，利于合作、人缘与关系缓和`);
+  if (combined !== undefined) {
+    opportunities.push(`流年${branch}与命局${combined}相合，利于合作、人缘与关系缓和`);
     score += 1;
   }
   score = Math.min(10, Math.max(1, score));
@@ -98,6 +98,14 @@ function forecastYear(
   };
 }
 
+/**
+ * A year's forecast hangs on the year, the day stem, the two lists and whether a chart branch clashes with
+ * or combines with the year's: each is written once and shared (so never changed by a reader).
+ */
+const forecasts = new Map<number, YearForecast>();
+/** Enough for every chart of some decades of years; past it the table starts over. */
+const forecastTableLimit = 200_000;
+
 /** Forecasts of the eight years from the current local year on, ascending. */
 export function _buildYearForecasts(
   favourable: readonly Element[],
@@ -107,7 +115,39 @@ export function _buildYearForecasts(
   hourUnknown = false,
 ): YearForecast[] {
   const first = localDateOf(now).year;
-  return Array.from({ length: forecastYearCount }, (_, i) =>
-    forecastYear(first + i, favourable, pillars, unfavourable, hourUnknown),
-  );
+  const dayStem = pillars.day.tg;
+  const listsId = elementListsId(favourable, unfavourable);
+  const stem = stemIndex(dayStem);
+  const keyed = listsId >= 0 && stem >= 0 && Number.isSafeInteger(first) && Math.abs(first) < 99_000;
+  const { year: y, month: m, day: d, hour: h } = pillars;
+  const list: YearForecast[] = [];
+  for (let year = first; year < first + forecastYearCount; year++) {
+    const branch = branchAt(year - 4);
+    // An unknown hour's pillar is a placeholder: it clashes and combines with nothing. Only one branch
+    // clashes with or combines with a given one, so the first chart branch found is the only candidate.
+    const clash = dzChong[branch];
+    const partner = dzLiuHe[branch];
+    const clashed =
+      y.dz === clash || m.dz === clash || d.dz === clash || (!hourUnknown && h.dz === clash)
+        ? clash
+        : undefined;
+    const combined =
+      y.dz === partner || m.dz === partner || d.dz === partner || (!hourUnknown && h.dz === partner)
+        ? partner
+        : undefined;
+    if (!keyed) {
+      list.push(forecastYear(year, dayStem, favourable, unfavourable, clashed, combined));
+      continue;
+    }
+    const key =
+      ((listsId * 200_000 + year + 100_000) * 10 + stem) * 4 + (clashed ? 2 : 0) + (combined ? 1 : 0);
+    let forecast = forecasts.get(key);
+    if (!forecast) {
+      if (forecasts.size >= forecastTableLimit) forecasts.clear();
+      forecast = forecastYear(year, dayStem, favourable, unfavourable, clashed, combined);
+      forecasts.set(key, forecast);
+    }
+    list.push(forecast);
+  }
+  return list;
 }

@@ -72,7 +72,7 @@ export function buildChartSummary(record: BaZiResult, now: Date = new Date()): C
   const sum = totals ? [...totals.values()].reduce((a, b) => a + b, 0) : 0;
   // The chart's one favourable decision, as every card names it.
   const { favorable, unfavorable } = chartFavorableWx(tgWx[dayStem], totals);
-  const luck = calcDayunLiuNian({ ...dayunArgsFromRecord(record), now }).dayunList;
+  const luck = calcDayunLiuNian(dayunArgsFromRecord(record, now)).dayunList;
   const created = record.createdAt;
   return {
     title: record.name ?? record.benming,

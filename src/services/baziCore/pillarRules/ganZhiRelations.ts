@@ -1,7 +1,9 @@
 import {
+  branchIndex,
   dzChong,
   dzList,
   dzLiuHe,
+  stemIndex,
   tgList,
   type BaZiPillar,
   type Branch,
@@ -162,12 +164,28 @@ function branchTrioRelations(a: Branch, b: Branch, c: Branch): (readonly [Relati
   return found;
 }
 
-/** The pair relations of every two stems and every two branches, keyed by the two characters in order. */
-const stemPairs: ReadonlyMap<string, readonly (readonly [RelationKind, string])[]> = new Map(
-  tgList.flatMap((a) => tgList.map((b) => [a + b, stemPairRelations(a, b)] as const)),
+/** A relation two or three characters form, with its place in the listing order. */
+interface NamedRelation {
+  readonly kind: RelationKind;
+  readonly name: string;
+  readonly rank: number;
+}
+const noRelations: readonly NamedRelation[] = [];
+const named = (found: (readonly [RelationKind, string])[]): readonly NamedRelation[] =>
+  found.length === 0
+    ? noRelations
+    : found.map(([kind, name]) => ({ kind, name, rank: relationKinds.indexOf(kind) }));
+
+/** The pair relations of every two stems (index × 10 + index) and every two branches (index × 12 + index). */
+const stemPairs: readonly (readonly NamedRelation[])[] = tgList.flatMap((a) =>
+  tgList.map((b) => named(stemPairRelations(a, b))),
 );
-const branchPairs: ReadonlyMap<string, readonly (readonly [RelationKind, string])[]> = new Map(
-  dzList.flatMap((a) => dzList.map((b) => [a + b, branchPairRelations(a, b)] as const)),
+const branchPairs: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
+  dzList.map((b) => named(branchPairRelations(a, b))),
+);
+/** The trio relations of every three branches in order (index × 144 + index × 12 + index); mostly none. */
+const branchTrios: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
+  dzList.flatMap((b) => dzList.map((c) => named(branchTrioRelations(a, b, c)))),
 );
 
 const positionRank: Readonly<Record<RelationPosition, number>> = {
@@ -178,26 +196,53 @@ const positionRank: Readonly<Record<RelationPosition, number>> = {
   dayun: 4,
   liunian: 5,
 };
-const kindRank = (kind: RelationKind) => relationKinds.indexOf(kind);
-const isOuterPosition = (p: RelationPosition) => p === 'dayun' || p === 'liunian';
-const isOuter = (p: PlacedPillar) => isOuterPosition(p.position);
-
-function relation(
-  kind: RelationKind,
-  name: string,
-  part: '干' | '支',
-  combo: readonly PlacedPillar[],
-): GanZhiRelation {
-  const members = combo.map((p) => ({
-    position: p.position,
-    part,
-    char: part === '干' ? p.pillar.tg : p.pillar.dz,
-  }));
-  return { kind, name, members };
-}
+/** Position bits of the luck pillar and the current year. */
+const outerBits = (1 << positionRank.dayun) | (1 << positionRank.liunian);
 
 /** The complete frame whose pairs are not listed again: 三合 covers 半合, a full 三刑 its 相刑 pairs. */
 const coveringTrio: Partial<Record<RelationKind, RelationKind>> = { 半合: '三合', 三刑: '三刑' };
+
+function member(p: PlacedPillar, part: '干' | '支'): RelationMember {
+  return { position: p.position, part, char: part === '干' ? p.pillar.tg : p.pillar.dz };
+}
+
+/** A trio found, with the positions it joins as bits, for the covering check of its pairs. */
+interface FoundTrio {
+  readonly relation: GanZhiRelation;
+  readonly rank: number;
+  readonly bits: number;
+}
+
+/**
+ * A frame covers a pair it contains, unless it needs a luck or year pillar the pair lacks: the chart's own
+ * half frame stays listed when the luck pillar completes it.
+ */
+function isCovered(kind: RelationKind, pairBits: number, trios: readonly FoundTrio[]): boolean {
+  const cover = coveringTrio[kind];
+  if (cover === undefined) return false;
+  for (const t of trios)
+    if (
+      t.relation.kind === cover &&
+      (t.bits & pairBits) === pairBits &&
+      (t.bits & outerBits & ~pairBits) === 0
+    )
+      return true;
+  return false;
+}
+
+/** Inserts a relation after every listed one of the same or an earlier kind (the list stays in listing order). */
+function insertByRank(list: GanZhiRelation[], ranks: number[], relation: GanZhiRelation, rank: number): void {
+  let j = list.length;
+  while (j > 0 && (ranks[j - 1] as number) > rank) {
+    list[j] = list[j - 1] as GanZhiRelation;
+    ranks[j] = ranks[j - 1] as number;
+    j--;
+  }
+  list[j] = relation;
+  ranks[j] = rank;
+}
+
+const positionOf = (p: PlacedPillar) => positionRank[p.position];
 
 /**
  * The relations among the chart's pillars, and of the current luck pillar and the current year
@@ -208,39 +253,60 @@ export function findGanZhiRelations(
   natal: readonly PlacedPillar[],
   outer: readonly PlacedPillar[] = [],
 ): GanZhiRelation[] {
-  const all = [...natal, ...outer].toSorted((x, y) => positionRank[x.position] - positionRank[y.position]);
-  const outerCount = (...combo: readonly PlacedPillar[]) => combo.filter(isOuter).length;
-
-  const trios: GanZhiRelation[] = [];
-  for (let i = 0; i < all.length; i++)
-    for (let j = i + 1; j < all.length; j++)
-      for (let k = j + 1; k < all.length; k++) {
-        const [a, b, c] = [all[i], all[j], all[k]] as [PlacedPillar, PlacedPillar, PlacedPillar];
-        if (outerCount(a, b, c) > 1) continue;
-        for (const [kind, name] of branchTrioRelations(a.pillar.dz, b.pillar.dz, c.pillar.dz))
-          trios.push(relation(kind, name, '支', [a, b, c]));
-      }
-  // A frame covers a pair it contains, unless it needs a luck or year pillar the pair lacks: the chart's own
-  // half frame stays listed when the luck pillar completes it.
-  const covered = (kind: RelationKind, combo: readonly PlacedPillar[]) =>
-    trios.some(
-      (t) =>
-        t.kind === coveringTrio[kind] &&
-        combo.every((p) => t.members.some((m) => m.position === p.position)) &&
-        t.members.every((m) => !isOuterPosition(m.position) || combo.some((p) => p.position === m.position)),
-    );
-
-  const pairs: GanZhiRelation[] = [];
-  for (let i = 0; i < all.length; i++)
-    for (let j = i + 1; j < all.length; j++) {
-      const [x, y] = [all[i], all[j]] as [PlacedPillar, PlacedPillar];
-      if (outerCount(x, y) > 1) continue;
-      for (const [kind, name] of stemPairs.get(x.pillar.tg + y.pillar.tg) ?? [])
-        pairs.push(relation(kind, name, '干', [x, y]));
-      for (const [kind, name] of branchPairs.get(x.pillar.dz + y.pillar.dz) ?? [])
-        if (!covered(kind, [x, y])) pairs.push(relation(kind, name, '支', [x, y]));
+  // The pillars in position order (callers pass them so; a stable insertion keeps any other order right).
+  const all = natal.concat(outer);
+  for (let i = 1; i < all.length; i++) {
+    const p = all[i] as PlacedPillar;
+    let j = i - 1;
+    while (j >= 0 && positionOf(all[j] as PlacedPillar) > positionOf(p)) {
+      all[j + 1] = all[j] as PlacedPillar;
+      j--;
     }
-  return [...pairs, ...trios].toSorted((x, y) => kindRank(x.kind) - kindRank(y.kind));
+    all[j + 1] = p;
+  }
+  const n = all.length;
+
+  const trios: FoundTrio[] = [];
+  for (let i = 0; i < n; i++)
+    for (let j = i + 1; j < n; j++)
+      for (let k = j + 1; k < n; k++) {
+        const x = all[i] as PlacedPillar;
+        const y = all[j] as PlacedPillar;
+        const z = all[k] as PlacedPillar;
+        const bits = (1 << positionOf(x)) | (1 << positionOf(y)) | (1 << positionOf(z));
+        const a = branchIndex(x.pillar.dz);
+        const b = branchIndex(y.pillar.dz);
+        const c = branchIndex(z.pillar.dz);
+        if ((bits & outerBits) === outerBits || a < 0 || b < 0 || c < 0) continue;
+        for (const { kind, name, rank } of branchTrios[a * 144 + b * 12 + c] ?? noRelations) {
+          const members = [member(x, '支'), member(y, '支'), member(z, '支')];
+          trios.push({ relation: { kind, name, members }, rank, bits });
+        }
+      }
+
+  // Listed by kind, stems first; within a kind pairs come before trios, each in pillar order.
+  const found: GanZhiRelation[] = [];
+  const ranks: number[] = [];
+  for (let i = 0; i < n; i++)
+    for (let j = i + 1; j < n; j++) {
+      const x = all[i] as PlacedPillar;
+      const y = all[j] as PlacedPillar;
+      const bits = (1 << positionOf(x)) | (1 << positionOf(y));
+      if ((bits & outerBits) === outerBits) continue;
+      const si = stemIndex(x.pillar.tg);
+      const sj = stemIndex(y.pillar.tg);
+      if (si >= 0 && sj >= 0)
+        for (const { kind, name, rank } of stemPairs[si * 10 + sj] ?? noRelations)
+          insertByRank(found, ranks, { kind, name, members: [member(x, '干'), member(y, '干')] }, rank);
+      const bi = branchIndex(x.pillar.dz);
+      const bj = branchIndex(y.pillar.dz);
+      if (bi >= 0 && bj >= 0)
+        for (const { kind, name, rank } of branchPairs[bi * 12 + bj] ?? noRelations)
+          if (!isCovered(kind, bits, trios))
+            insertByRank(found, ranks, { kind, name, members: [member(x, '支'), member(y, '支')] }, rank);
+    }
+  for (const t of trios) insertByRank(found, ranks, t.relation, t.rank);
+  return found;
 }
 
 /** One member as written in a chart: "年支午", "大运干丙". */

@@ -6,7 +6,10 @@ import type { BaZiPillar, Branch } from '../tables';
  * pillar. Every pillar of 甲子旬 (甲子 … 癸酉) gives 戌 and 亥.
  */
 export function getKongWang(p: BaZiPillar): readonly [Branch, Branch] {
-  const i = _getCycleIndex(p.tg, p.dz);
-  const decadeStart = i - (i % 10);
-  return [branchAt(decadeStart + 10), branchAt(decadeStart + 11)];
+  return emptyByDecade[Math.floor(_getCycleIndex(p.tg, p.dz) / 10)] as readonly [Branch, Branch];
 }
+
+/** The empty pair of each of the six decades, shared by every pillar of the decade. */
+const emptyByDecade: readonly (readonly [Branch, Branch])[] = [0, 1, 2, 3, 4, 5].map(
+  (d) => [branchAt(d * 10 + 10), branchAt(d * 10 + 11)] as const,
+);

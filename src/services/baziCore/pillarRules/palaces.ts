@@ -1,6 +1,6 @@
 import { getMonthPillar } from '../fourPillars';
-import { getNayin, branchAt, branchIndex, stemAt, stemIndex } from '../relations';
-import type { BaZiPillar, FourPillars, Stem } from '../tables';
+import { getNayin, branchAt, stemAt } from '../relations';
+import { branchIndex, stemIndex, type BaZiPillar, type FourPillars, type Stem } from '../tables';
 
 /** A derived pillar (胎元, 命宫, 身宫) with its nayin. */
 export interface PalacePillar extends BaZiPillar {
@@ -14,7 +14,7 @@ export interface ChartPalaces {
 }
 
 function withNayin(p: BaZiPillar): PalacePillar {
-  return { ...p, nayin: getNayin(p.tg, p.dz) };
+  return { tg: p.tg, dz: p.dz, nayin: getNayin(p.tg, p.dz) };
 }
 
 /** A palace branch (as count from 寅 = 1) with its stem by 五虎遁 from the year stem. */

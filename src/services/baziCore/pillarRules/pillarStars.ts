@@ -1,10 +1,13 @@
-import { branchAt, branchIndex } from '../relations';
+import { branchAt } from '../relations';
 import { classicStarRules, type ShenSha } from '../shenSha';
 import {
+  branchIndex,
   dzChong,
+  dzList,
   pillarText,
+  stemIndex,
+  tgList,
   tgYy,
-  type BaZiPillar,
   type Branch,
   type FourPillars,
   type Stem,
@@ -31,9 +34,38 @@ export interface StarFacts {
   readonly gender: string;
 }
 
+/**
+ * What carries a star in one chart, as bits: branches (0–11) and stems (12–21) that bring it, and two flags.
+ * A chart's targets are found once; each pillar is then a bit test.
+ */
+type Targets = number;
+const stemShift = 12;
+/** The pillar must match both a stem and a branch bit (one exact pillar). */
+const bothFlag = 1 << 22;
+/** Only the day pillar can carry the star. */
+const dayOnlyFlag = 1 << 23;
+const allBranches = (1 << 12) - 1;
+
+const branchBit = (b: string): Targets => {
+  const i = branchIndex(b);
+  return i < 0 ? 0 : 1 << i;
+};
+const stemBit = (s: string): Targets => {
+  const i = stemIndex(s);
+  return i < 0 ? 0 : 1 << (stemShift + i);
+};
+
 interface StarRule extends PillarStar {
-  /** True when the pillar at `key` carries the star. */
-  readonly holds: (p: BaZiPillar, key: PillarKey, facts: StarFacts, branches: readonly Branch[]) => boolean;
+  /** What carries the star in a chart whose present branches are `branches`. */
+  readonly targets: (facts: StarFacts, branches: readonly Branch[]) => Targets;
+}
+
+/** True when a pillar, given as its branch and stem bits and whether it is the day pillar, is a target. */
+function carries(targets: Targets, branch: Targets, stem: Targets, isDay: boolean): boolean {
+  if (targets === 0 || ((targets & dayOnlyFlag) !== 0 && !isDay)) return false;
+  const byBranch = (targets & branch) !== 0;
+  const byStem = (targets & stem) !== 0;
+  return (targets & bothFlag) !== 0 ? byBranch && byStem : byBranch || byStem;
 }
 
 type Group = 0 | 1 | 2 | 3;
@@ -49,29 +81,42 @@ function seasonOf(b: Branch): Group {
 const keyBranch = (basis: StarBasis, pillars: FourPillars): Branch =>
   basis === '日支' ? pillars.day.dz : basis === '月支' ? pillars.month.dz : pillars.year.dz;
 
-/** A star whose target branches come from the day stem. */
+/** The branches of a list as bits by branch index. */
+function branchBits(list: readonly Branch[]): Targets {
+  let bits = 0;
+  for (const b of list) bits |= branchBit(b);
+  return bits;
+}
+
+/** A star whose target branches come from the day stem (looked up once per stem). */
 function byDayStem(table: (s: Stem) => readonly Branch[]) {
-  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) => table(f.pillars.day.tg).includes(p.dz);
+  const bitsByStem = tgList.map((s) => branchBits(table(s)));
+  return (f: StarFacts): Targets => bitsByStem[stemIndex(f.pillars.day.tg)] ?? 0;
 }
 /** A star whose target branch comes from one branch of each key (frame order 申子辰, 寅午戌, 巳酉丑, 亥卯未). */
 function byFrame(bases: readonly StarBasis[], targets: readonly [Branch, Branch, Branch, Branch]) {
-  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) =>
-    bases.some((b) => targets[frameOf(keyBranch(b, f.pillars))] === p.dz);
+  return (f: StarFacts): Targets => {
+    let bits = 0;
+    for (const b of bases) bits |= branchBit(targets[frameOf(keyBranch(b, f.pillars))]);
+    return bits;
+  };
 }
-/** A star whose target branches come from the year branch. */
-function byYearBranch(target: (y: Branch, f: StarFacts) => readonly Branch[]) {
-  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) => target(f.pillars.year.dz, f).includes(p.dz);
+/** A star whose target branches come from the year branch (looked up once per branch). */
+function byYearBranch(target: (y: Branch) => readonly Branch[]) {
+  const bitsByBranch = dzList.map((y) => branchBits(target(y)));
+  return (f: StarFacts): Targets => bitsByBranch[branchIndex(f.pillars.year.dz)] ?? 0;
 }
 /** A star whose target stem or branch comes from the month branch. */
 function byMonthBranch(table: Readonly<Record<Branch, Stem | Branch>>) {
-  return (p: BaZiPillar, _k: PillarKey, f: StarFacts) => {
+  return (f: StarFacts): Targets => {
     const target = table[f.pillars.month.dz];
-    return p.tg === target || p.dz === target;
+    return target === undefined ? 0 : stemBit(target) | branchBit(target);
   };
 }
 /** A star of the day pillar itself. */
 function dayPillarIn(list: readonly string[]) {
-  return (p: BaZiPillar, k: PillarKey) => k === 'day' && list.includes(pillarText(p));
+  const pillars: ReadonlySet<string> = new Set(list);
+  return (f: StarFacts): Targets => (pillars.has(pillarText(f.pillars.day)) ? dayOnlyFlag | allBranches : 0);
 }
 
 // prettier-ignore
@@ -134,49 +179,49 @@ const addedStarRules: readonly StarRule[] = [
     type: '吉',
     basis: ['月支'],
     desc: '月令所带的德神，主心地仁厚、逢凶化吉，一生少遇大灾。',
-    holds: byMonthBranch(tianDe),
+    targets: byMonthBranch(tianDe),
   },
   {
     name: '月德贵人',
     type: '吉',
     basis: ['月支'],
     desc: '月中德神，主性情温和、处世平顺，遇难多有转机。',
-    holds: byMonthBranch(yueDe),
+    targets: byMonthBranch(yueDe),
   },
   {
     name: '太极贵人',
     type: '吉',
     basis: ['日干'],
     desc: '主聪明好学，喜钻研哲理与玄妙之学，晚景多有福荫。',
-    holds: byDayStem((s) => taiJi[s]),
+    targets: byDayStem((s) => taiJi[s]),
   },
   {
     name: '国印贵人',
     type: '吉',
     basis: ['日干'],
     desc: '主为人诚信、办事稳妥，利掌印管事与公职发展。',
-    holds: byDayStem((s) => [guoYin[s]]),
+    targets: byDayStem((s) => [guoYin[s]]),
   },
   {
     name: '福星贵人',
     type: '吉',
     basis: ['日干'],
     desc: '主福气绵长、衣食丰足，一生多得照应。',
-    holds: byDayStem((s) => fuXing[s] ?? []),
+    targets: byDayStem((s) => fuXing[s] ?? []),
   },
   {
     name: '天厨贵人',
     type: '吉',
     basis: ['日干'],
     desc: '食神之禄，主口福与生活品味，利餐饮、烹饪与享受。',
-    holds: byDayStem((s) => [tianChu[s]]),
+    targets: byDayStem((s) => [tianChu[s]]),
   },
   {
     name: '禄神',
     type: '吉',
     basis: ['日干'],
     desc: '日干临官之地，主衣禄自足、身体康健，自立能力强。',
-    holds: byDayStem((s) => [changShengBranch(s, '临官')]),
+    targets: byDayStem((s) => [changShengBranch(s, '临官')]),
   },
   // 金舆 stands two branches past the day stem's 禄.
   {
@@ -184,84 +229,87 @@ const addedStarRules: readonly StarRule[] = [
     type: '吉',
     basis: ['日干'],
     desc: '禄前二辰，主性情温柔、有车舆之福，婚姻与出行多得助益。',
-    holds: byDayStem((s) => [branchAt(branchIndex(changShengBranch(s, '临官')) + 2)]),
+    targets: byDayStem((s) => [branchAt(branchIndex(changShengBranch(s, '临官')) + 2)]),
   },
   {
     name: '学堂',
     type: '吉',
     basis: ['日干'],
     desc: '日干长生之地，主聪颖好学，利读书深造与钻研学问。',
-    holds: byDayStem((s) => [changShengBranch(s, '长生')]),
+    targets: byDayStem((s) => [changShengBranch(s, '长生')]),
   },
   {
     name: '词馆',
     type: '吉',
     basis: ['日干'],
     desc: '主文采与口才出众，利文书、写作与演讲。',
-    holds: (p, _k, f) => pillarText(p) === ciGuan[f.pillars.day.tg],
+    targets: (f) => {
+      const pillar = ciGuan[f.pillars.day.tg];
+      return pillar === undefined ? 0 : bothFlag | stemBit(pillar.charAt(0)) | branchBit(pillar.charAt(1));
+    },
   },
   {
     name: '天医',
     type: '吉',
     basis: ['月支'],
     desc: '月令前一辰，主医药缘分与自我调养之能，宜从事医护、心理与养生。',
-    holds: (p, _k, f) => p.dz === branchAt(branchIndex(f.pillars.month.dz) - 1),
+    targets: (f) => branchBit(branchAt(branchIndex(f.pillars.month.dz) - 1)),
   },
   {
     name: '将星',
     type: '吉',
     basis: ['年支', '日支'],
     desc: '三合局的帝旺之位，主有领导才能与号召力，处众能服人。',
-    holds: byFrame(['年支', '日支'], ['子', '午', '酉', '卯']),
+    targets: byFrame(['年支', '日支'], ['子', '午', '酉', '卯']),
   },
   {
     name: '红鸾',
     type: '吉',
     basis: ['年支'],
     desc: '主婚恋喜事，感情缘分来得较早，人缘温润。',
-    holds: byYearBranch((y) => [branchAt(3 - branchIndex(y))]),
+    targets: byYearBranch((y) => [branchAt(3 - branchIndex(y))]),
   },
   {
     name: '天喜',
     type: '吉',
     basis: ['年支'],
     desc: '主喜庆与好消息，性情开朗，逢之多有欢愉之事。',
-    holds: byYearBranch((y) => [branchAt(9 - branchIndex(y))]),
+    targets: byYearBranch((y) => [branchAt(9 - branchIndex(y))]),
   },
   {
     name: '亡神',
     type: '凶',
     basis: ['年支', '日支'],
     desc: '主心思深沉、城府较深，需防因失察而招致损失或是非。',
-    holds: byFrame(['年支', '日支'], ['亥', '巳', '申', '寅']),
+    targets: byFrame(['年支', '日支'], ['亥', '巳', '申', '寅']),
   },
   {
     name: '劫煞',
     type: '凶',
     basis: ['年支', '日支'],
     desc: '主外来的劫夺与意外，处事宜谨慎，防破财与争执。',
-    holds: byFrame(['年支', '日支'], ['巳', '亥', '寅', '申']),
+    targets: byFrame(['年支', '日支'], ['巳', '亥', '寅', '申']),
   },
   {
     name: '灾煞',
     type: '凶',
     basis: ['年支'],
     desc: '将星之冲，主意外与血光之忧，出行与运动宜多加防护。',
-    holds: byFrame(['年支'], ['午', '子', '卯', '酉']),
+    targets: byFrame(['年支'], ['午', '子', '卯', '酉']),
   },
   {
     name: '孤辰',
     type: '凶',
     basis: ['年支'],
     desc: '主性情孤傲、喜独处，六亲缘分偏淡，宜多经营亲密关系。',
-    holds: byYearBranch((y) => [guChen[seasonOf(y)]]),
+    targets: byYearBranch((y) => [guChen[seasonOf(y)]]),
   },
   {
     name: '寡宿',
     type: '凶',
     basis: ['年支'],
     desc: '主内心孤寂、情感表达偏少，婚恋中宜主动沟通。',
-    holds: byYearBranch((y) => [guaSu[seasonOf(y)]]),
+    targets: byYearBranch((y) => [guaSu[seasonOf(y)]]),
   },
   // 阳男阴女 take the branch after the year's clash, 阴男阳女 the one before it.
   {
@@ -269,32 +317,37 @@ const addedStarRules: readonly StarRule[] = [
     type: '凶',
     basis: ['年支'],
     desc: '又称大耗，主运势起伏、易有耗散，行事宜稳、不宜冒进。',
-    holds: byYearBranch((y, f) => [
-      branchAt(
-        branchIndex(dzChong[y]) + ((f.gender === 'male') === (tgYy[f.pillars.year.tg] === '阳') ? 1 : -1),
+    targets: (f) =>
+      branchBit(
+        branchAt(
+          branchIndex(dzChong[f.pillars.year.dz]) +
+            ((f.gender === 'male') === (tgYy[f.pillars.year.tg] === '阳') ? 1 : -1),
+        ),
       ),
-    ]),
   },
   {
     name: '勾绞',
     type: '凶',
     basis: ['年支'],
     desc: '命前三辰为勾、命后三辰为绞，主牵连与口舌，签约担保宜审慎。',
-    holds: byYearBranch((y) => [branchAt(branchIndex(y) + 3), branchAt(branchIndex(y) - 3)]),
+    targets: byYearBranch((y) => [branchAt(branchIndex(y) + 3), branchAt(branchIndex(y) - 3)]),
   },
   {
     name: '血刃',
     type: '凶',
     basis: ['月支'],
     desc: '主血光与外伤之象，宜注意出行安全、定期体检。',
-    holds: (p, _k, f) => p.dz === xueRen[f.pillars.month.dz],
+    targets: (f) => {
+      const target = xueRen[f.pillars.month.dz];
+      return target === undefined ? 0 : branchBit(target);
+    },
   },
   {
     name: '飞刃',
     type: '凶',
     basis: ['日干'],
     desc: '羊刃之冲，主突发的冲突与意外，宜收敛锋芒。',
-    holds: byDayStem((s) => {
+    targets: byDayStem((s) => {
       const t = feiRen[s];
       return t ? [t] : [];
     }),
@@ -304,21 +357,21 @@ const addedStarRules: readonly StarRule[] = [
     type: '中',
     basis: ['日干'],
     desc: '主多情与魅力，容貌气质出众，异性缘旺，宜把握分寸。',
-    holds: byDayStem((s) => [hongYan[s]]),
+    targets: byDayStem((s) => [hongYan[s]]),
   },
   {
     name: '魁罡',
     type: '中',
     basis: ['日柱'],
     desc: '日柱逢庚辰、庚戌、壬辰、戊戌，主性格刚毅、聪明果断，宜刚中带柔。',
-    holds: dayPillarIn(['庚辰', '庚戌', '壬辰', '戊戌']),
+    targets: dayPillarIn(['庚辰', '庚戌', '壬辰', '戊戌']),
   },
   {
     name: '阴差阳错',
     type: '凶',
     basis: ['日柱'],
     desc: '主婚恋与亲属关系中易有误会和错位，宜多沟通、少预设。',
-    holds: dayPillarIn([
+    targets: dayPillarIn([
       '丙子',
       '丁丑',
       '戊寅',
@@ -338,56 +391,83 @@ const addedStarRules: readonly StarRule[] = [
     type: '凶',
     basis: ['日柱'],
     desc: '日柱之禄落空亡，主理财易有疏漏，宜量入为出、稳健守成。',
-    holds: dayPillarIn(['甲辰', '乙巳', '丙申', '丁亥', '戊戌', '己丑', '庚辰', '辛巳', '壬申', '癸亥']),
+    targets: dayPillarIn(['甲辰', '乙巳', '丙申', '丁亥', '戊戌', '己丑', '庚辰', '辛巳', '壬申', '癸亥']),
   },
   {
     name: '孤鸾煞',
     type: '凶',
     basis: ['日柱'],
     desc: '主婚恋多波折，感情中宜多包容，晚婚为宜。',
-    holds: dayPillarIn(['甲寅', '乙巳', '丙午', '丁巳', '戊午', '戊申', '辛亥', '壬子']),
+    targets: dayPillarIn(['甲寅', '乙巳', '丙午', '丁巳', '戊午', '戊申', '辛亥', '壬子']),
   },
   {
     name: '天罗地网',
     type: '凶',
     basis: ['地支'],
     desc: '戌亥为天罗、辰巳为地网，主处事多受羁绊，宜耐心守正、循序渐进。',
-    holds: (p, _k, _f, branches) =>
-      luoWang.some(
-        (pair) => (pair as readonly Branch[]).includes(p.dz) && pair.every((b) => branches.includes(b)),
-      ),
+    targets: (_f, branches) => {
+      let bits = 0;
+      for (const [a, b] of luoWang)
+        if (branches.includes(a) && branches.includes(b)) bits |= branchBit(a) | branchBit(b);
+      return bits;
+    },
   },
 ];
 
 /** The six classic stars as pillar rules: a pillar carries one when its branch is a target. */
 const classicAsPillarRules: readonly StarRule[] = classicStarRules.map(
-  ({ name, type, desc, basis, targets }) => ({
-    name,
-    type,
-    desc,
-    basis: [basis],
-    holds: (p: BaZiPillar, _k: PillarKey, f: StarFacts) =>
-      targets(f.pillars.day.tg, f.pillars.year.dz).includes(p.dz),
-  }),
+  ({ name, type, desc, basis, targets }) => {
+    // Targets hang on the day stem and the year branch: 120 combinations, each looked up once.
+    const bits = tgList.flatMap((s) => dzList.map((y) => branchBits(targets(s, y))));
+    return {
+      name,
+      type,
+      desc,
+      basis: [basis],
+      targets: (f: StarFacts): Targets => {
+        const s = stemIndex(f.pillars.day.tg);
+        const y = branchIndex(f.pillars.year.dz);
+        return s < 0 || y < 0 ? 0 : (bits[s * 12 + y] ?? 0);
+      },
+    };
+  },
 );
 
+const starRules: readonly StarRule[] = [...classicAsPillarRules, ...addedStarRules];
+
 /** Every star the grid knows, the six classic ones first in their order. */
-export const pillarStarRules: readonly PillarStar[] = [...classicAsPillarRules, ...addedStarRules].map(
-  ({ name, type, desc, basis }) => ({ name, type, desc, basis }),
+export const pillarStarRules: readonly PillarStar[] = starRules.map(({ name, type, desc, basis }) =>
+  Object.freeze({ name, type, desc, basis }),
 );
 
 /** The stars each pillar carries, in table order; an unknown hour carries none and counts for none. */
 export function calcPillarShenSha(facts: StarFacts): Readonly<Record<PillarKey, readonly PillarStar[]>> {
   const keys = _activePillarKeys(facts.hourUnknown);
   const branches = keys.map((k) => facts.pillars[k].dz);
-  const rules = [...classicAsPillarRules, ...addedStarRules];
-  const starsOf = (key: PillarKey): PillarStar[] =>
-    keys.includes(key)
-      ? rules
-          .filter((r) => r.holds(facts.pillars[key], key, facts, branches))
-          .map(({ name, type, desc, basis }) => ({ name, type, desc, basis }))
-      : [];
-  return { year: starsOf('year'), month: starsOf('month'), day: starsOf('day'), hour: starsOf('hour') };
+  const targets = starRules.map((rule) => rule.targets(facts, branches));
+  return {
+    year: starsOf('year', keys, facts.pillars, targets),
+    month: starsOf('month', keys, facts.pillars, targets),
+    day: starsOf('day', keys, facts.pillars, targets),
+    hour: starsOf('hour', keys, facts.pillars, targets),
+  };
+}
+
+function starsOf(
+  key: PillarKey,
+  keys: readonly PillarKey[],
+  pillars: FourPillars,
+  targets: readonly Targets[],
+): PillarStar[] {
+  const found: PillarStar[] = [];
+  if (!keys.includes(key)) return found;
+  const pillar = pillars[key];
+  const branch = branchBit(pillar.dz);
+  const stem = stemBit(pillar.tg);
+  const isDay = key === 'day';
+  for (let i = 0; i < targets.length; i++)
+    if (carries(targets[i] as Targets, branch, stem, isDay)) found.push(pillarStarRules[i] as PillarStar);
+  return found;
 }
 
 /** A star with the pillars that carry it. */

@@ -78,8 +78,13 @@ async function tapToFirstCard(page: Page, origin: string, settled: boolean): Pro
   await page.goto(origin);
   const tab = page.getByRole('tab', { name: '历史' });
   await tab.waitFor();
-  if (settled)
-    await page.locator('#main-tab-panel-2 article').first().waitFor({ state: 'attached', timeout: 60_000 });
+  // Settled: the store has answered a read of the list (at start, or when idle after it) and the network is quiet.
+  if (settled) {
+    await page.waitForFunction(() => ((window as { __listReads?: number }).__listReads ?? 0) > 0, null, {
+      timeout: 60_000,
+    });
+    await page.waitForLoadState('networkidle');
+  }
   const shown = page.evaluate(tapToCardProbe) as Promise<number>;
   await tab.tap();
   const ms = await shown;
@@ -129,7 +134,8 @@ async function saveTimes(page: Page, origin: string, run: number): Promise<numbe
   );
 }
 
-// Notes when the worker answers a save and every main-thread task over 50 ms, from the page's first script on.
+// Notes when the worker answers a save or a read of the list, and every main-thread task over 50 ms, from the
+// page's first script on.
 const saveWatch = `(() => {
   window.__longTasks = [];
   window.__saveAnswers = [];
@@ -141,13 +147,17 @@ const saveWatch = `(() => {
     constructor(...args) {
       super(...args);
       const saves = new Set();
+      const listReads = new Set();
       const post = this.postMessage.bind(this);
       this.postMessage = (message, ...rest) => {
-        if (message && message.call === 'run' && message.request.op === 'saveUnique') saves.add(message.id);
+        const op = message && message.call === 'run' ? message.request.op : '';
+        if (op === 'saveUnique') saves.add(message.id);
+        if (op === 'selectAll' || op === 'selectPage') listReads.add(message.id);
         return post(message, ...rest);
       };
       this.addEventListener('message', ({ data }) => {
         if (data && saves.delete(data.id)) window.__saveAnswers.push(performance.now());
+        if (data && listReads.delete(data.id)) window.__listReads = (window.__listReads || 0) + 1;
       });
     }
   };

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { BaZiResult } from '../models/baziResult';
 import { DatabaseHelper } from '../services/database';
+import { savedChartsOf } from '../services/database/savedCharts';
 import type { PaipanPageProps } from '../pages/paipan/PaipanPage';
 import type { DayunPageProps } from '../pages/dayun/DayunPage';
 import type { HistoryPageProps } from '../pages/history/HistoryPage';
@@ -69,14 +70,24 @@ function record(id: number, dayPillar: string): BaZiResult {
 }
 
 let stored: BaZiResult[] = [];
+let pageReads = 0;
+let store: DatabaseHelper;
 
 beforeEach(() => {
   Object.assign(built, { paipan: 0, dayun: 0, history: 0 });
   failing.history = false;
   stored = [record(2, '乙丑'), record(1, '甲子')];
+  pageReads = 0;
   // The main page reads the list and the banner the status; the rest of the store stays out of this test.
-  const store = { getAll: async () => stored, status: { kind: 'ready' }, subscribe: () => () => {} };
-  DatabaseHelper.setInstanceForTesting(store as unknown as DatabaseHelper);
+  store = {
+    getPage: async () => {
+      pageReads += 1;
+      return { records: stored, unreadable: 0, next: null, total: stored.length };
+    },
+    status: { kind: 'ready' },
+    subscribe: () => () => {},
+  } as unknown as DatabaseHelper;
+  DatabaseHelper.setInstanceForTesting(store);
 });
 afterEach(() => {
   cleanup();
@@ -102,13 +113,15 @@ async function showTabs(...names: string[]) {
 }
 
 describe('MainPage', () => {
-  it('starts on the chart tab with the newest saved chart in the luck-cycle tab', async () => {
+  it('starts on the chart tab without reading the store; the luck-cycle tab shows the newest chart', async () => {
     render(<MainPage />);
     expect(screen.getByRole('tab', { name: '排盘' })).toHaveAttribute('aria-selected', 'true');
+    expect(pageReads).toBe(0);
     await showTab('大运');
     expect(await panel(1).findByText('luck cycles of 乙丑')).toBeInTheDocument();
     expect(last.dayun?.charts?.map((r) => r.id)).toEqual([2, 1]);
     expect(last.paipan?.restoreRecord).toBeNull();
+    expect(pageReads).toBe(1);
   });
 
   it('with no saved chart the luck-cycle tab leads to the form', async () => {
@@ -116,7 +129,7 @@ describe('MainPage', () => {
     const user = userEvent.setup();
     render(<MainPage />);
     await user.click(screen.getByRole('tab', { name: '大运' }));
-    expect(panel(1).getByText('请先在排盘页面完成推算')).toBeInTheDocument();
+    expect(await panel(1).findByText('请先在排盘页面完成推算')).toBeInTheDocument();
     await user.click(panel(1).getByRole('button', { name: '去排盘' }));
     expect(screen.getByRole('tab', { name: '排盘' })).toHaveAttribute('aria-selected', 'true');
   });
@@ -126,7 +139,7 @@ describe('MainPage', () => {
     render(<MainPage />);
     await showTabs('大运');
     await panel(1).findByText('luck cycles of 乙丑');
-    stored = [record(1, '甲子')];
+    act(() => savedChartsOf(store).remove(2));
     await user.click(screen.getByRole('tab', { name: '大运' }));
     expect(await panel(1).findByText('luck cycles of 甲子')).toBeInTheDocument();
   });
@@ -139,18 +152,23 @@ describe('MainPage', () => {
     expect(panel(1).getByText('luck cycles of 甲子')).toBeInTheDocument();
   });
 
-  it('after a save shows the newest chart in the luck-cycle tab and rebuilds the history', async () => {
+  it('after a save shows the saved chart in the luck-cycle tab and adds it to the list without reading the store', async () => {
     render(<MainPage />);
     await showTabs('大运', '历史');
+    await waitFor(() => expect(savedChartsOf(store).state.phase).toBe('complete'));
     const historyBuilds = built.history;
-    await act(() => last.paipan!.onResultSaved(2));
-    expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
-    expect(built.history).toBe(historyBuilds + 1);
+    const cast = new BaZiResult({ ...record(3, '丙寅'), createdAt: new Date(2030, 0, 1) });
+    await act(() => last.paipan!.onResultSaved(cast, false));
+    expect(await panel(1).findByText('luck cycles of 丙寅')).toBeInTheDocument();
+    expect(last.dayun?.charts?.map((r) => r.id)).toEqual([3, 2, 1]);
+    expect(built.history).toBe(historyBuilds);
     expect(built.paipan).toBe(1); // the live form keeps its state
+    expect(pageReads).toBe(1);
 
     const dayunBuilds = built.dayun;
-    await act(() => last.paipan!.onResultSaved(2));
+    await act(() => last.paipan!.onResultSaved(cast, true));
     expect(built.dayun).toBe(dayunBuilds + 1); // rebuilt for every save, so it recomputes
+    expect(last.dayun?.charts?.map((r) => r.id)).toEqual([3, 2, 1]);
   });
 
   it('opens a history record in a new chart screen and in the luck-cycle tab', async () => {
@@ -183,9 +201,9 @@ describe('MainPage', () => {
     await showTabs('大运', '历史');
     act(() => last.history!.onOpenRecord(record(1, '甲子')));
     const builds = built.paipan;
-    await act(() => last.paipan!.onResultSaved(2));
+    await act(() => last.paipan!.onResultSaved(stored[0]!, false));
     expect(built.paipan).toBe(builds);
-    expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
+    expect(await panel(1).findByText('luck cycles of 乙丑')).toBeInTheDocument();
   });
 
   it('builds a tab when it is first shown, then keeps it mounted; only the selected one is active', async () => {
@@ -213,8 +231,9 @@ describe('MainPage', () => {
     expect(await panel(2).findByRole('alert')).toHaveTextContent('渲染异常Error: history list broke');
 
     failing.history = false;
-    await act(() => last.paipan!.onResultSaved(2)); // a new history identity gets a fresh try
-    expect(panel(2).getByText('history list')).toBeInTheDocument();
+    // A store read anew (restored, imported, repaired) gives the history a fresh try.
+    act(() => savedChartsOf(store).storeChanged());
+    expect(await panel(2).findByText('history list')).toBeInTheDocument();
     await showTab('大运');
     expect(await panel(1).findByText('luck cycles of 乙丑')).toBeInTheDocument();
   });

@@ -1,6 +1,17 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { BaZiResult } from '../models/baziResult';
 import { DatabaseHelper } from '../services/database';
+import { savedChartsOf, type SavedChartsState } from '../services/database/savedCharts';
 import { PaipanPage, preloadChartScreen } from '../pages/paipan/PaipanPage';
 import { deferredComponent, whenIdle } from '../pages/shared/deferredComponent';
 import {
@@ -15,10 +26,7 @@ import {
 import { BottomNav, type TabIndex } from './BottomNav';
 import { StoreStatusBanner } from './StoreStatusBanner';
 import { SnackBarLayer } from '../theme/SnackBar';
-import { resultsVersion, useResultsVersion } from './resultsVersion';
-
-// The history tab reads the list again, for example to carry a chart's kept AI reading.
-const raiseResultsVersion = () => resultsVersion.raise();
+import { useSavedCharts } from '../pages/history/useSavedCharts';
 
 // Only the chart form is needed for the first screen: the other tabs and the settings sheet are
 // fetched when first shown, or once the browser is idle after the start so that a tap finds them ready.
@@ -43,45 +51,47 @@ export function chartTabKey(viewed: BaZiResult | undefined): string {
   return viewed ? `history_${viewed.id}` : 'live';
 }
 
+/**
+ * The chart the luck-cycle tab shows: the one picked, opened or just saved (as the list holds it now), or
+ * the newest saved chart when none was or when it has been deleted meanwhile.
+ */
+export function _luckCycleChart(
+  chosen: BaZiResult | undefined,
+  list: SavedChartsState,
+): BaZiResult | undefined {
+  const id = chosen?.id;
+  if (!chosen || id === undefined) return chosen ?? list.records[0];
+  if (list.deleted.has(id)) return list.records[0];
+  return list.records.find((r) => r.id === id) ?? chosen;
+}
+
 /** The only top-level screen: three tabs kept alive behind a bottom navigation bar. */
 export function MainPage() {
   const [selected, setSelected] = useState<TabIndex>(0);
-  const [current, setCurrent] = useState<BaZiResult>();
+  // With the list's generation it was chosen in: a store restored or replaced since may no longer hold it.
+  const [chosen, setChosenIn] = useState<{ readonly record: BaZiResult; readonly generation: number }>();
   const [viewed, setViewed] = useState<BaZiResult>();
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [saved, setSaved] = useState<readonly BaZiResult[]>([]);
-  const version = useResultsVersion();
-  const mounted = useRef(true);
-
-  /** Reads the saved charts for the luck-cycle picker; `saved` (a row id, or the newest) is shown there. */
-  const loadSaved = useCallback(
-    (saved?: number | 'newest'): Promise<void> =>
-      DatabaseHelper.instance.getAll().then(
-        (records) => {
-          if (!mounted.current) return;
-          setSaved(records);
-          // The chart just saved (a birth cast again is the chart saved before, not the newest one);
-          // otherwise the chart shown, unless it has been deleted meanwhile.
-          const chosen =
-            saved === undefined ? undefined : (records.find((r) => r.id === saved) ?? records[0]);
-          if (chosen) setCurrent(chosen);
-          else setCurrent((shown) => (shown && records.some((r) => r.id === shown.id) ? shown : records[0]));
-        },
-        () => {}, // The history tab reports a store that cannot be read.
-      ),
-    [],
+  // The luck-cycle screen starts afresh for every save, so its cycles follow the chart just saved.
+  const [saves, setSaves] = useState(0);
+  const [savedCharts] = useState(() => savedChartsOf(DatabaseHelper.instance));
+  const setChosen = useCallback(
+    (record: BaZiResult) => setChosenIn({ record, generation: savedCharts.state.generation }),
+    [savedCharts],
   );
+  const listed = useSavedCharts(savedCharts);
+  // The luck-cycle tab follows the list in the background: a save must not wait for it to render.
+  const saved = useDeferredValue(listed);
+  // Charts kept from the last time are not shown in the luck-cycle tab before the store has been read.
+  const current = useMemo(() => {
+    const record = chosen?.generation === saved.generation ? chosen.record : undefined;
+    return saved.phase === 'idle' ? record : _luckCycleChart(record, saved);
+  }, [chosen, saved]);
 
   useEffect(() => whenIdle(() => void _prefetchScreens()), []);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The luck-cycle tab starts on the most recent saved chart.
-    void loadSaved();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadSaved]);
+  // The store is not needed for the first screen: its worker and engine load once the app is idle after it,
+  // or when a tab that lists charts is shown first.
+  useEffect(() => whenIdle(() => void savedCharts.load()), [savedCharts]);
 
   const [settingsLoaded, setSettingsLoaded] = useState(false);
   const openSettings = useCallback(() => {
@@ -102,54 +112,90 @@ export function MainPage() {
     (index: TabIndex) => {
       setSelected(index);
       if (index === 0) setViewed(undefined);
-      // The picker offers what the store holds now (charts may have been deleted meanwhile).
-      if (index === 1) void loadSaved();
+      if (index !== 0) void savedCharts.load();
     },
-    [loadSaved],
+    [savedCharts],
   );
 
-  // The chart tab keeps its screen: the chart saved there stays on view with its save status.
+  // The chart tab keeps its screen: the chart saved there stays on view with its save status. The lists
+  // take the saved chart (a birth cast again is the chart saved before) without reading the store again.
   const _onResultSaved = useCallback(
-    async (savedId?: number) => {
-      await loadSaved(savedId ?? 'newest');
-      resultsVersion.raise();
+    (record: BaZiResult, existed: boolean) => {
+      savedCharts.add(record, existed);
+      setChosen(record);
+      setSaves((n) => n + 1);
     },
-    [loadSaved],
+    [savedCharts, setChosen],
+  );
+
+  // A kept AI reading changes the saved chart: the lists show it as stored.
+  const onRecordChanged = useCallback(
+    (id: number) => void savedCharts.refresh(id).catch(() => {}),
+    [savedCharts],
   );
 
   const goToForm = useCallback(() => selectTab(0), [selectTab]);
 
-  const openRecord = useCallback((record: BaZiResult) => {
-    setCurrent(record);
-    setViewed(record);
-    setSelected(0);
-  }, []);
+  const openRecord = useCallback(
+    (record: BaZiResult) => {
+      setChosen(record);
+      setViewed(record);
+      setSelected(0);
+    },
+    [setChosen],
+  );
 
-  const _buildDayunTab = (): ReactNode =>
-    current ? (
-      <DayunPage record={current} onOpenSettings={openSettings} charts={saved} onPickChart={setCurrent} />
-    ) : (
-      <_EmptyTab onGoToForm={goToForm} onOpenSettings={openSettings} />
-    );
+  const loadingCharts = saved.phase === 'idle' || saved.phase === 'loading';
+  const dayunScreen = useMemo(
+    (): ReactNode =>
+      current ? (
+        <DayunPage
+          record={current}
+          onOpenSettings={openSettings}
+          charts={saved.records}
+          onPickChart={setChosen}
+        />
+      ) : loadingCharts ? (
+        // The newest saved chart is on its way: no "cast first" for a user who has charts.
+        <main aria-label="大运" aria-busy="true" className="main-page__empty" />
+      ) : (
+        <_EmptyTab onGoToForm={goToForm} onOpenSettings={openSettings} />
+      ),
+    [current, saved.records, loadingCharts, openSettings, goToForm, setChosen],
+  );
+
+  // Each screen is made anew only when what it is given changes: a change of the list re-renders only the
+  // screens that show it.
+  const historyShown = selected === 2;
+  const chartScreen = useMemo(
+    () => (
+      <PaipanPage
+        onResultSaved={_onResultSaved}
+        restoreRecord={viewed ?? null}
+        onOpenSettings={openSettings}
+        onRecordChanged={onRecordChanged}
+      />
+    ),
+    [_onResultSaved, viewed, openSettings, onRecordChanged],
+  );
+  const historyScreen = useMemo(
+    () => (
+      <HistoryPage
+        onOpenRecord={openRecord}
+        onOpenSettings={openSettings}
+        onGoToForm={goToForm}
+        active={historyShown}
+      />
+    ),
+    [openRecord, openSettings, goToForm, historyShown],
+  );
 
   // Each tab's identity is the key of its guard: a new key discards the screen and its state.
   const tabs: ReadonlyArray<{ readonly identity: string; readonly content: ReactNode }> = [
-    {
-      identity: chartTabKey(viewed),
-      content: (
-        <PaipanPage
-          onResultSaved={_onResultSaved}
-          restoreRecord={viewed ?? null}
-          onOpenSettings={openSettings}
-          onRecordChanged={raiseResultsVersion}
-        />
-      ),
-    },
-    { identity: current ? `dayun_${version}` : 'dayun_empty', content: _buildDayunTab() },
-    {
-      identity: `history_${version}`,
-      content: <HistoryPage onOpenRecord={openRecord} onOpenSettings={openSettings} onGoToForm={goToForm} />,
-    },
+    { identity: chartTabKey(viewed), content: chartScreen },
+    { identity: current ? `dayun_${saves}` : 'dayun_empty', content: dayunScreen },
+    // A store read again from the start (restored, imported, repaired) gets a fresh screen.
+    { identity: `history_${listed.generation}`, content: historyScreen },
   ];
 
   return (

@@ -13,7 +13,7 @@ import { readBackup } from '../services/backup/backupFormat';
 import { errorDetail, errorText } from '../services/errorText';
 import { AppPalette, ErrorDetail, fs, withAlpha } from '../theme';
 import { deferredComponent } from '../pages/shared/deferredComponent';
-import { resultsVersion } from './resultsVersion';
+import { savedChartsOf } from '../services/database/savedCharts';
 
 // Only a damaged store needs the repair screen: its code is fetched when it is opened.
 const { Component: StoreRecoveryScreen } = deferredComponent(() =>
@@ -76,7 +76,7 @@ function MissingChartsAlert({
     try {
       const { records } = await readBackup(await file.text());
       const { added, unreadable } = await helper.restore(records);
-      resultsVersion.raise();
+      savedChartsOf(helper).storeChanged();
       onNotice({
         text: `已从备份恢复 ${added} 条记录${unreadable > 0 ? `，${unreadable} 条记录无法读取` : ''}`,
       });

@@ -8,7 +8,7 @@ import { shareOrDownload } from '../../pages/shared/shareFile';
 import { writeBackup } from '../../services/backup/backupFormat';
 import { errorDetail, errorText } from '../../services/errorText';
 import { AppPalette, ErrorDetail, fs } from '../../theme';
-import { resultsVersion } from '../resultsVersion';
+import { savedChartsOf } from '../../services/database/savedCharts';
 import './recovery.css';
 
 export interface StoreRecoveryScreenProps {
@@ -119,14 +119,14 @@ export function StoreRecoveryScreen({
       if (!confirmed) return;
       const name = await helper.replaceDamaged(now().getTime());
       if (mounted.current) setMovedTo(name);
-      resultsVersion.raise();
+      savedChartsOf(helper).storeChanged();
     });
 
   const importRows = () =>
     run(async () => {
       const outcome = await helper.restore(rows);
       if (mounted.current) setImported(outcome);
-      resultsVersion.raise();
+      savedChartsOf(helper).storeChanged();
     });
 
   const unreadable = (salvaged?.unreadable ?? 0) + readable.unreadable;

@@ -1,8 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Button, Dialog, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { BaZiResult } from '../../models/baziResult';
 import { DatabaseHelper, type ChartLabelFields } from '../../services/database';
-import type { ReadableRecords } from '../../services/database/readRecords';
+import { savedChartsOf } from '../../services/database/savedCharts';
 import {
   filterLibrary,
   libraryTags,
@@ -31,6 +39,7 @@ import { OpenBookIcon, QuillScrollIcon } from './icons';
 import { BackupButtons } from './library/BackupButtons';
 import { EditLabelsSheet } from './library/EditLabelsSheet';
 import { LibraryToolbar } from './library/LibraryToolbar';
+import { useSavedCharts } from './useSavedCharts';
 import './history.css';
 import './library/library.css';
 
@@ -43,6 +52,8 @@ export interface HistoryPageProps {
   readonly store?: DatabaseHelper;
   /** Leads from the empty list to the chart form. */
   readonly onGoToForm?: () => void;
+  /** Whether the tab is on screen: the list is read when it is first shown (unless read already). */
+  readonly active?: boolean;
 }
 
 const recordKey = (record: BaZiResult) => record.id ?? -1;
@@ -129,11 +140,21 @@ export function HistoryPage({
   onOpenSettings,
   store = DatabaseHelper.instance,
   onGoToForm,
+  active = true,
 }: HistoryPageProps) {
-  const [records, setRecords] = useState<readonly BaZiResult[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<LoadError>();
-  const [unreadable, setUnreadable] = useState(0);
+  const list = savedChartsOf(store);
+  // A change within the list (a chart saved on the chart tab) renders here in the background, in slices;
+  // a step of the reading (the first cards, the whole list, a failure) shows at once.
+  const live = useSavedCharts(list);
+  const deferred = useDeferredValue(live);
+  const { phase, records, total, unreadable, error } = deferred.phase === live.phase ? deferred : live;
+  // The charts kept from the last time show as soon as the tab is shown, before the store has answered.
+  const loading = phase === 'idle' || (phase === 'loading' && records.length === 0);
+  const complete = phase === 'complete';
+  const loadError = useMemo<LoadError | undefined>(
+    () => (phase === 'failed' ? { message: errorText(error), detail: errorDetail(error) } : undefined),
+    [phase, error],
+  );
   const storeStatus = useSyncExternalStore(store.subscribe, () => store.status);
   const [detail, setDetail] = useState<BaZiResult>();
   const [toDelete, setToDelete] = useState<BaZiResult>();
@@ -146,50 +167,52 @@ export function HistoryPage({
   const factor = fontScaleOption(useTextScale()).factor;
   useBackLayer(toDelete !== undefined, () => setToDelete(undefined));
 
-  const showList = useCallback(({ records: list, unreadable: skipped }: ReadableRecords) => {
-    if (!mounted.current) return;
-    setRecords(list);
-    setUnreadable(skipped);
-    setLoadError(undefined);
-    setLoading(false);
-  }, []);
-  const showLoadError = useCallback((error: unknown) => {
-    logError(error);
-    if (!mounted.current) return;
-    setLoadError({ message: errorText(error), detail: errorDetail(error) });
-    setLoading(false);
-  }, []);
-
-  /** Reads the list; a failure shows the error view with its retry button instead of the list. */
-  const _loadRecords = useCallback(
-    () => store.getAllReadable().then(showList, showLoadError),
-    [store, showList, showLoadError],
-  );
-
   useEffect(() => {
     mounted.current = true;
-    void _loadRecords();
     return () => {
       mounted.current = false;
     };
-  }, [_loadRecords]);
+  }, []);
+  useEffect(() => {
+    if (active) void list.load();
+  }, [active, list]);
+  useEffect(() => {
+    if (loadError) logError(error);
+  }, [loadError, error]);
 
-  const retry = () => {
-    setLoading(true);
-    setLoadError(undefined);
-    void _loadRecords();
-  };
+  // A card kept from the last time may be older than the store (a reading kept just before a reload):
+  // a chart opened from one the store has not listed yet is read from the store first.
+  const openRecord = useCallback(
+    (record: BaZiResult) => {
+      const { phase: now, records: listed } = list.state;
+      const fromStore = now !== 'loading' && listed.includes(record);
+      if (record.id === undefined || fromStore) return onOpenRecord(record);
+      store.getOne(record.id).then(
+        (stored) => {
+          if (mounted.current) onOpenRecord(stored ?? record);
+        },
+        () => {
+          if (mounted.current) onOpenRecord(record);
+        },
+      );
+    },
+    [onOpenRecord, store, list],
+  );
+
+  /** Reads the list again; a failure shows the error view with its retry button instead of the list. */
+  const reload = useCallback(() => list.reload(), [list]);
 
   const _deleteRecord = async (record: BaZiResult) => {
-    // The card goes at once; the list read afterwards is the store's word on what is left.
-    setRecords((list) => list.filter((r) => r !== record));
+    if (record.id === undefined) return;
+    // The card goes at once; a failed delete reads the list again, the store's word on what is left.
+    list.remove(record.id);
     try {
-      if (record.id !== undefined) await store.delete(record.id);
+      await store.delete(record.id);
     } catch (error) {
       logError(error);
       if (mounted.current) setSnack({ id: Date.now(), text: `删除失败：${errorText(error)}` });
+      void list.reload();
     }
-    if (mounted.current) await _loadRecords();
   };
 
   const confirmDelete = () => {
@@ -200,13 +223,15 @@ export function HistoryPage({
 
   const _saveLabels = async (record: BaZiResult, labels: ChartLabelFields) => {
     setEditing(undefined);
+    if (record.id === undefined) return;
     try {
-      if (record.id !== undefined) await store.updateLabels(record.id, labels);
+      await store.updateLabels(record.id, labels);
     } catch (error) {
       logError(error);
       if (mounted.current) setSnack({ id: Date.now(), text: `保存失败：${errorText(error)}` });
     }
-    if (mounted.current) await _loadRecords();
+    // The card shows what the store holds now, whether the change went in or not.
+    await list.refresh(record.id).catch(logError);
   };
 
   // The order is prepared once per list, the search texts on the first search; a keystroke only filters.
@@ -224,14 +249,21 @@ export function HistoryPage({
     (record: BaZiResult) => (
       <_RecordCard
         record={record}
-        onOpen={onOpenRecord}
+        onOpen={openRecord}
         onDetail={setDetail}
         onDelete={setToDelete}
         onEdit={setEditing}
       />
     ),
-    [onOpenRecord],
+    [openRecord],
   );
+
+  // Another order or a search covers every chart: the background read of the rest must have finished.
+  const needsAll = query.trim() !== '' || tag !== null || sort !== 'saved';
+  useEffect(() => {
+    if (needsAll) list.complete().catch(() => {});
+  }, [needsAll, list]);
+  const count = complete ? records.length : total - unreadable;
 
   if (loading) {
     return (
@@ -242,15 +274,19 @@ export function HistoryPage({
   }
 
   return (
-    <main aria-label="历史" className="history-page">
+    <main
+      aria-label="历史"
+      aria-busy={phase === 'loading' || phase === 'partial' || undefined}
+      className="history-page"
+    >
       <BrandPageHeader
         title="我的命盘"
         subtitle={
           loadError !== undefined
             ? '命盘记录暂时无法读取'
-            : records.length === 0
+            : count === 0
               ? '尚未保存命盘记录'
-              : `共 ${records.length} 条命盘记录`
+              : `共 ${count} 条命盘记录`
         }
         icon={<OpenBookIcon size={26} />}
         onSettings={onOpenSettings}
@@ -262,7 +298,7 @@ export function HistoryPage({
         </p>
       )}
       {loadError === undefined && (
-        <BackupButtons store={store} canExport={records.length > 0} onImported={() => void _loadRecords()} />
+        <BackupButtons store={store} canExport={records.length > 0} onImported={() => void reload()} />
       )}
       {loadError === undefined && records.length > 0 && (
         <LibraryToolbar
@@ -273,13 +309,13 @@ export function HistoryPage({
           tags={tags}
           tag={tag}
           onTag={setTag}
-          found={shownRecords.length}
+          found={complete ? shownRecords.length : undefined}
         />
       )}
       {/* Pulling down reads the list from the store again. */}
-      <PullToRefresh onRefresh={_loadRecords}>
+      <PullToRefresh onRefresh={reload}>
         {loadError !== undefined ? (
-          <LoadErrorView error={loadError} onRetry={retry} />
+          <LoadErrorView error={loadError} onRetry={() => void reload()} />
         ) : records.length === 0 && storeStatus.kind === 'missing' ? (
           <MissingView missing={storeStatus.missing} />
         ) : records.length === 0 ? (
@@ -299,7 +335,7 @@ export function HistoryPage({
         onClose={() => setDetail(undefined)}
         onOpen={(record) => {
           setDetail(undefined);
-          onOpenRecord(record);
+          openRecord(record);
         }}
       />
       <EditLabelsSheet

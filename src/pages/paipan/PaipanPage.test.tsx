@@ -115,7 +115,7 @@ describe('PaipanPage', () => {
 
       await act(async () => finishSave(1));
       expect(screen.getByText('已保存')).toBeInTheDocument();
-      expect(onResultSaved).toHaveBeenCalledWith(1);
+      expect(onResultSaved).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), false);
     } finally {
       vi.useRealTimers();
     }
@@ -174,7 +174,7 @@ describe('PaipanPage', () => {
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('该命盘已保存'), {
       timeout: 8000,
     });
-    expect(onResultSaved).toHaveBeenCalledWith(7);
+    expect(onResultSaved).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), true);
     expect(screen.getByRole('region', { name: '四柱八字排盘' })).toBeInTheDocument();
   });
 });

@@ -24,14 +24,17 @@ import './paipan.css';
 import { errorText } from '../../services/errorText';
 
 export interface PaipanPageProps {
-  /** Runs after a cast chart has been stored (given its row id); the main page passes its `_onResultSaved`. */
-  readonly onResultSaved: (savedId?: number) => Promise<void>;
+  /**
+   * Runs after a cast chart has been stored, with the stored chart and whether that birth was saved before;
+   * the main page passes its `_onResultSaved`.
+   */
+  readonly onResultSaved: (saved: BaZiResult, existed: boolean) => Promise<void> | void;
   /** A saved chart to show on opening (from the history screen). */
   readonly restoreRecord?: BaZiResult | null;
   /** Opens the settings sheet from the header's settings button. */
   readonly onOpenSettings?: () => void;
-  /** Called after the shown saved chart changed in the store (a kept AI reading). */
-  readonly onRecordChanged?: () => void;
+  /** Called with its row id after the shown saved chart changed in the store (a kept AI reading). */
+  readonly onRecordChanged?: (id: number) => void;
 }
 
 interface ShownChart {
@@ -131,7 +134,7 @@ export function PaipanPage({
           setShown((prev) => (prev ? { ...prev, record: saved } : prev));
           if (existed) showSnack('该命盘已保存');
         }
-        await onResultSaved(saved.id);
+        await onResultSaved(saved, existed);
       },
       [onResultSaved, showSnack],
     ),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
 import { DatabaseHelper } from '../../services/database';
 import { errorDetail, errorText } from '../../services/errorText';
@@ -53,9 +53,19 @@ export function useChartSave(
       store.saveUnique(record).then(
         async ({ record: saved, existed }) => {
           const latestChart = isLatest();
-          if (latestChart) setOwn({ kind: 'saved', id: saved.id ?? 0 });
+          let refreshed: Promise<void> | void = undefined;
+          // What follows a save (the saved chart in every tab) renders in the background, in slices, so
+          // the page stays responsive however much the other tabs have to show.
+          startTransition(() => {
+            if (latestChart) setOwn({ kind: 'saved', id: saved.id ?? 0 });
+            try {
+              refreshed = onSaved(saved, existed, latestChart);
+            } catch (error) {
+              refreshed = Promise.reject(error);
+            }
+          });
           try {
-            await onSaved(saved, existed, latestChart);
+            await refreshed;
           } catch (error) {
             // The chart is stored; only the refresh of the other tabs failed, and they read again when opened.
             logError(error);

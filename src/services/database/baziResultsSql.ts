@@ -2,7 +2,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { BaZiResultRow, birthMomentColumns } from '../../models/baziResult';
 import { safeName } from '../../models/textSafety';
 import { importRows, saveUnique, updateAiReading, updateLabels } from './libraryOps';
-import type { StoreReply, StoreRequest, StoreSummary, StoredRow } from './protocol';
+import type { PageCursor, StoreReply, StoreRequest, StoreSummary, StoredPage, StoredRow } from './protocol';
 
 /** File name of the history store. */
 export const DATABASE_FILE_NAME = 'bazi_history.db';
@@ -70,6 +70,18 @@ const NAME_INDEX = COLUMN_NAMES.indexOf('name');
 export const CREATE_TABLE_SQL = `CREATE TABLE bazi_results (${columns.map((c) => c.join(' ')).join(', ')})`;
 
 /**
+ * The list reads a page at a time newest first, and a save looks for a chart of the same birth: without
+ * these both read the whole table (tens of megabytes at 10,000 charts). The birth index narrows to the
+ * charts of one birth date; the other birth columns are compared on those few rows.
+ */
+function indexStatements(): string[] {
+  return [
+    'CREATE INDEX bazi_results_newest ON bazi_results (createdAt, id)',
+    'CREATE INDEX bazi_results_birth_date ON bazi_results (solarYear, solarMonth, solarDay)',
+  ];
+}
+
+/**
  * Upgrades in order: entry n − 1 brings a version-n file to version n + 1. A new file is created at the newest
  * version directly, so every step here is also reflected in `columns` (or in its own CREATE statement).
  */
@@ -87,12 +99,19 @@ export const upgradeSteps: readonly (readonly string[])[] = [
   ],
   // 4 → 5: the birth moment as cast (clock time, zone, summer time, instant, true solar time).
   momentColumns.map(([name, type]) => `ALTER TABLE bazi_results ADD COLUMN ${name} ${type}`),
+  // 5 → 6: indexes for the newest-first pages of the list and for finding a chart of the same birth.
+  indexStatements(),
 ];
 
 /** Schema version kept in `PRAGMA user_version`. */
 export const SCHEMA_VERSION = upgradeSteps.length + 1;
 
-const SELECT_ALL_SQL = 'SELECT * FROM bazi_results ORDER BY createdAt DESC, id DESC';
+const NEWEST_FIRST = 'ORDER BY createdAt DESC, id DESC';
+const SELECT_ALL_SQL = `SELECT * FROM bazi_results ${NEWEST_FIRST}`;
+const SELECT_FIRST_PAGE_SQL = `SELECT * FROM bazi_results ${NEWEST_FIRST} LIMIT ?`;
+// Keyset paging: the rows after the last one handed out, so a page costs the same however deep it is.
+const SELECT_NEXT_PAGE_SQL = `SELECT * FROM bazi_results WHERE (createdAt, id) < (?, ?) ${NEWEST_FIRST} LIMIT ?`;
+const SELECT_ONE_SQL = 'SELECT * FROM bazi_results WHERE id = ?';
 const DELETE_SQL = 'DELETE FROM bazi_results WHERE id = ?';
 
 /**
@@ -103,7 +122,7 @@ export function migrateSchema(db: Database): void {
   db.transaction('IMMEDIATE', () => {
     const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
     if (version >= SCHEMA_VERSION) return;
-    if (version === 0) db.exec(CREATE_TABLE_SQL);
+    if (version === 0) for (const sql of [CREATE_TABLE_SQL, ...indexStatements()]) db.exec(sql);
     else for (const step of upgradeSteps.slice(version - 1)) for (const sql of step) db.exec(sql);
     db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
@@ -135,6 +154,22 @@ const SUMMARY_SQL =
   'SELECT count(*) AS count, max(id) AS newestId, ' +
   '(SELECT createdAt FROM bazi_results ORDER BY id DESC LIMIT 1) AS newestCreatedAt FROM bazi_results';
 
+/** Up to `limit` rows newest first, after `after` when given; the first page also tells how many rows there are. */
+export function selectPage(db: Database, limit: number, after: PageCursor | undefined): StoredPage {
+  const rows = (
+    after
+      ? db.selectObjects(SELECT_NEXT_PAGE_SQL, [after.createdAt, after.id, limit])
+      : db.selectObjects(SELECT_FIRST_PAGE_SQL, [limit])
+  ) as StoredRow[];
+  const last = rows.at(-1);
+  const next =
+    rows.length < limit || !last
+      ? null
+      : { createdAt: last['createdAt'] as PageCursor['createdAt'], id: Number(last['id']) };
+  const total = after ? undefined : Number(db.selectValue('SELECT count(*) FROM bazi_results') ?? 0);
+  return { rows, next, total };
+}
+
 /** Count and newest row of the store. */
 export function storeSummary(db: Database): StoreSummary {
   const row = db.selectObject(SUMMARY_SQL) ?? {};
@@ -164,6 +199,10 @@ export function runStoreRequest(db: Database, request: StoreRequest): StoreReply
       return insertRows(db, request.rows);
     case 'selectAll':
       return db.selectObjects(SELECT_ALL_SQL) as StoredRow[];
+    case 'selectPage':
+      return selectPage(db, request.limit, request.after);
+    case 'selectOne':
+      return (db.selectObject(SELECT_ONE_SQL, [request.id]) as StoredRow | undefined) ?? null;
     case 'summary':
       return storeSummary(db);
     case 'delete':

@@ -35,6 +35,12 @@ const momentInput: ChartInput = {
 
 const tableColumns = (db: Database) => db.selectValues("SELECT name FROM pragma_table_info('bazi_results')");
 const userVersion = (db: Database) => db.selectValue('PRAGMA user_version');
+const schemaObjects = (db: Database) =>
+  db.selectValues(
+    "SELECT name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%' ORDER BY type DESC, name",
+  );
+// The newest-first pages and the same-birth look-up each have their index, in a new file and an upgraded one.
+const listIndexes = ['bazi_results_birth_date', 'bazi_results_newest'];
 
 async function freshStore(fileBytes?: Uint8Array, witnessStore = new MemoryPreferences()) {
   const db = await openMemoryDatabase(fileBytes);
@@ -62,11 +68,7 @@ describe('opening the store', () => {
         'birthUtcMs INTEGER, zoneOffsetMinutes REAL, birthLng REAL, lngMinutes REAL, eotMinutes REAL, ' +
         'correctionMinutes REAL, trueSolarDate TEXT, trueSolarMinutes REAL)',
     );
-    expect(
-      db.selectValues(
-        "SELECT name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite_%'",
-      ),
-    ).toEqual(['bazi_results']);
+    expect(schemaObjects(db)).toEqual(['bazi_results', ...listIndexes]);
   });
 
   it('upgrades a version-1 file and reads its old rows back without a name, conventions or a birth moment', async () => {
@@ -100,7 +102,7 @@ describe('opening the store', () => {
     expect((await helper.getAll()).find((r) => r.id === id)?.conventionsJson).toBe(json);
   });
 
-  it.each([2, 3, 4])(
+  it.each([2, 3, 4, 5])(
     'upgrades a version-%i file with rows, and every row reopens as it showed before',
     async (version) => {
       const db = await openMemoryDatabase(versionOneFile);
@@ -125,6 +127,7 @@ describe('opening the store', () => {
       ]);
       expect(rows[0]?.conventionsJson).toBe(version >= 3 ? conventionsJson : undefined);
       expect(rows[0]?.note).toBe(version >= 4 ? '旧备注' : undefined);
+      expect(schemaObjects(db)).toEqual(['bazi_results', ...listIndexes]);
       for (const row of rows) {
         const { resultMap } = restoreChart(row);
         expect([resultMap.hasLocation, 'corrInfo' in resultMap, resultMap.detailText]).toEqual([

@@ -4,6 +4,7 @@ import { preferences, type PreferencesStore } from '../preferences';
 import type {
   ImportOutcome,
   OpenedStore,
+  PageCursor,
   SalvagedRows,
   StoreRequest,
   StoreReply,
@@ -33,6 +34,14 @@ export interface DatabaseHelperOptions {
   readonly requestPersistence?: () => Promise<unknown>;
   /** Where the witness of what is stored is kept; the app's preferences by default. */
   readonly witnessStore?: PreferencesStore;
+  /** Where the list of charts keeps its newest ones for the next start; none by default. */
+  readonly listSnapshotStore?: PreferencesStore;
+}
+
+/** One page of the newest-first list: its readable charts, where the next page starts, and on the first the row count. */
+export interface RecordPage extends ReadableRecords {
+  readonly next: PageCursor | null;
+  readonly total: number | undefined;
 }
 
 /** A chart's labels as the user edits them. */
@@ -66,7 +75,9 @@ export class DatabaseHelper {
 
   /** The shared store, made on first use (which does not yet start the engine). */
   static get instance(): DatabaseHelper {
-    return (DatabaseHelper._shared ??= new DatabaseHelper(createWorkerDriver()));
+    return (DatabaseHelper._shared ??= new DatabaseHelper(createWorkerDriver(), {
+      listSnapshotStore: preferences,
+    }));
   }
 
   /** Replaces the shared store, for component tests; `undefined` restores the default. */
@@ -81,9 +92,12 @@ export class DatabaseHelper {
   private _status: StoreStatus = idle;
   private readonly _listeners = new Set<() => void>();
   private _persistenceRequested = false;
+  /** Where the list of charts keeps its newest ones for the next start (none in tests unless given). */
+  readonly listSnapshotStore: PreferencesStore | undefined;
 
   constructor(driver: StoreDriver, options: DatabaseHelperOptions = {}) {
     this._driver = driver;
+    this.listSnapshotStore = options.listSnapshotStore;
     this._requestPersistence = options.requestPersistence ?? requestPersistentStorage;
     this._witness = new WitnessRecord(options.witnessStore ?? preferences);
   }
@@ -147,7 +161,10 @@ export class DatabaseHelper {
     try {
       return await (await database).run(request);
     } catch (error) {
-      if (error instanceof StoreError && (error.kind === 'timeout' || error.kind === 'workerFailed')) {
+      // A file found damaged after it opened (its check runs once the first chart is shown) is damaged
+      // as one found so on opening: the next use opens anew and is told the same.
+      const lost = ['timeout', 'workerFailed', 'damaged'];
+      if (error instanceof StoreError && lost.includes(error.kind)) {
         if (this._database === database) this._database = undefined;
         this._setStatus(failedStatus(error));
       }
@@ -156,9 +173,9 @@ export class DatabaseHelper {
   }
 
   /** Brings the witness up to what the store holds now; left alone while charts are reported missing. */
-  private async _recordWitness(): Promise<void> {
+  private async _recordWitness(known?: StoreSummary): Promise<void> {
     if (this._status.kind === 'missing') return;
-    const summary: StoreSummary = await this._run({ op: 'summary' });
+    const summary: StoreSummary = known ?? (await this._run({ op: 'summary' }));
     await this._witness.write(summary);
   }
 
@@ -179,6 +196,20 @@ export class DatabaseHelper {
   /** Every readable saved chart, newest first, and how many rows could not be read. */
   async getAllReadable(): Promise<ReadableRecords> {
     return readRecords(await this._run({ op: 'selectAll' }));
+  }
+
+  /** Up to `limit` readable charts newest first, after `after` (the previous page's `next`) when given. */
+  async getPage(limit: number, after?: PageCursor): Promise<RecordPage> {
+    const { rows, next, total } = await this._run(
+      after ? { op: 'selectPage', limit, after } : { op: 'selectPage', limit },
+    );
+    return { ...readRecords(rows), next, total };
+  }
+
+  /** The saved chart with this row id as stored now; `undefined` when there is none or it cannot be read. */
+  async getOne(id: number): Promise<BaZiResult | undefined> {
+    const row = await this._run({ op: 'selectOne', id });
+    return row ? readRecords([row]).records[0] : undefined;
   }
 
   /** Every readable saved chart, newest first (a row that cannot be read is left out). */
@@ -236,9 +267,9 @@ export class DatabaseHelper {
     if (this._status.kind === 'missing') this._setStatus(ready);
   }
 
-  private async _afterSave(): Promise<void> {
+  private async _afterSave(summary?: StoreSummary): Promise<void> {
     this._keepStorage();
-    await this._recordWitness();
+    await this._recordWitness(summary);
   }
 
   /**
@@ -246,8 +277,8 @@ export class DatabaseHelper {
    * answers the saved chart, with its id, and whether it was there before.
    */
   async saveUnique(result: BaZiResult): Promise<{ readonly record: BaZiResult; readonly existed: boolean }> {
-    const { row, existed } = await this._run({ op: 'saveUnique', row: result.toMap() });
-    if (!existed) await this._afterSave();
+    const { row, existed, summary } = await this._run({ op: 'saveUnique', row: result.toMap() });
+    if (!existed) await this._afterSave(summary);
     return { record: BaZiResult.fromMap(row), existed };
   }
 

@@ -1,7 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { BaZiResultRow } from '../../models/baziResult';
 import type { ChartLabels, ImportOutcome, SaveOutcome, StoredRow } from './protocol';
-import { insertRows } from './baziResultsSql';
+import { insertRows, storeSummary } from './baziResultsSql';
 import { birthColumns, birthKey } from './sameBirth';
 
 const SELECT_BY_ID_SQL = 'SELECT * FROM bazi_results WHERE id = ?';
@@ -20,10 +20,11 @@ export function saveUnique(db: Database, row: BaZiResultRow): SaveOutcome {
       findSql,
       columns.map((c) => bindable(row[c])),
     ) as StoredRow[];
-    if (same) return { row: same, existed: true };
+    // The summary comes with the answer: the witness needs it after every save, and it costs a message less.
+    if (same) return { row: same, existed: true, summary: storeSummary(db) };
     const [id = 0] = insertRows(db, [row]);
     const [stored] = db.selectObjects(SELECT_BY_ID_SQL, [id]) as StoredRow[];
-    return { row: stored ?? { ...row, id }, existed: false };
+    return { row: stored ?? { ...row, id }, existed: false, summary: storeSummary(db) };
   });
 }
 

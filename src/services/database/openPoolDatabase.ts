@@ -3,7 +3,13 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { DATABASE_FILE_NAME, checkIntegrity, migrateSchema, storeSummary } from './baziResultsSql';
+import {
+  DATABASE_FILE_NAME,
+  SCHEMA_VERSION,
+  checkIntegrity,
+  migrateSchema,
+  storeSummary,
+} from './baziResultsSql';
 import type { OpenedStore, SalvagedRows } from './protocol';
 import { salvageRows } from './salvageRows';
 import { isStoreBusy } from './storeErrors';
@@ -119,15 +125,22 @@ function openPool(onWaiting: () => void, onAcquired: () => void): Promise<SAHPoo
   );
 }
 
-/** An open, checked and migrated history file. */
+/** An open and migrated history file. */
 export interface OpenHistory {
   readonly db: Database;
   readonly info: OpenedStore;
+  /**
+   * SQLite's quick check of the whole file, when it was left for after the open (it reads every page:
+   * hundreds of milliseconds at thousands of charts on a slow phone, before the first chart could show).
+   * Nothing may be written before it has passed.
+   */
+  readonly check: (() => void) | undefined;
 }
 
 /**
  * Opens the history file in the origin-private file system, once this window owns the store. A file that
- * SQLite cannot read or whose quick check fails is left as it is, and the open fails as damaged.
+ * SQLite cannot read is left as it is, and the open fails as damaged. A file at the current version is
+ * quick-checked afterwards (`check`); one that needs an upgrade is checked before the upgrade writes to it.
  */
 export async function openPoolDatabase(onWaiting: () => void, onAcquired: () => void): Promise<OpenHistory> {
   const files = await openPool(onWaiting, onAcquired);
@@ -145,9 +158,11 @@ export async function openPoolDatabase(onWaiting: () => void, onAcquired: () => 
     // salvage of a damaged store needs (WAL would keep recent commits in a second file that the salvage never reads).
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     db.exec('PRAGMA journal_mode = PERSIST');
-    if (fileExisted) checkIntegrity(db);
+    const current = Number(db.selectValue('PRAGMA user_version') ?? 0) === SCHEMA_VERSION;
+    if (fileExisted && !current) checkIntegrity(db);
     migrateSchema(db);
-    return { db, info: { fileExisted, summary: storeSummary(db) } };
+    const check = fileExisted && current ? () => checkIntegrity(db) : undefined;
+    return { db, info: { fileExisted, summary: storeSummary(db) }, check };
   } catch (error) {
     db.close();
     throw error;

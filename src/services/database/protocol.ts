@@ -25,11 +25,26 @@ export interface SalvagedRows {
   readonly unreadable: number;
 }
 
+/** Where the next page of the newest-first list starts: the stored sort key of the last row handed out. */
+export interface PageCursor {
+  readonly createdAt: string | number | null;
+  readonly id: number;
+}
+
+/** One page of rows newest first, where the next one starts (`null` after the last), and on the first page the row count. */
+export interface StoredPage {
+  readonly rows: StoredRow[];
+  readonly next: PageCursor | null;
+  readonly total: number | undefined;
+}
+
 /** One operation on the open store. */
 export type StoreRequest =
   | { readonly op: 'insert'; readonly row: BaZiResultRow }
   | { readonly op: 'insertMany'; readonly rows: readonly BaZiResultRow[] }
   | { readonly op: 'selectAll' }
+  | { readonly op: 'selectPage'; readonly limit: number; readonly after?: PageCursor }
+  | { readonly op: 'selectOne'; readonly id: number }
   | { readonly op: 'summary' }
   | { readonly op: 'delete'; readonly id: number }
   | { readonly op: 'saveUnique'; readonly row: BaZiResultRow }
@@ -44,10 +59,11 @@ export interface ChartLabels {
   readonly tags: string | null;
 }
 
-/** The saved row of a chart, and whether it was saved before. */
+/** The saved row of a chart, whether it was saved before, and the store's summary after the save. */
 export interface SaveOutcome {
   readonly row: StoredRow;
   readonly existed: boolean;
+  readonly summary: StoreSummary;
 }
 
 /** How many backup rows were added, and how many were already there. */
@@ -68,6 +84,9 @@ export interface StoreReplies {
   readonly restore: number;
   /** All rows, newest first. */
   readonly selectAll: StoredRow[];
+  readonly selectPage: StoredPage;
+  /** The row with that id, or null. */
+  readonly selectOne: StoredRow | null;
   readonly summary: StoreSummary;
   /** Number of rows deleted. */
   readonly delete: number;

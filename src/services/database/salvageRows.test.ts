@@ -28,13 +28,20 @@ describe('salvageRows', () => {
 
   it('reads the rows on intact pages past a damaged one; those it cannot read are counted, not kept', async () => {
     const { sqlite3, bytes } = await historyFile(30);
-    // Page 6 is a leaf of the table holding four charts: its cells become garbage.
-    bytes.fill(0xff, 5 * 1024 + 8, 6 * 1024);
+    // A table leaf in the middle of the file, past the schema's own pages (type byte 0x0d; cell count at offset 3).
+    const leaves = Array.from({ length: bytes.length / 1024 }, (_, i) => i).filter(
+      (page) => page > 0 && bytes[page * 1024] === 0x0d,
+    );
+    const page = leaves[Math.floor(leaves.length / 2)] ?? 0;
+    const cells = ((bytes[page * 1024 + 3] ?? 0) << 8) | (bytes[page * 1024 + 4] ?? 0);
+    expect(cells).toBeGreaterThan(1);
+    // Its cells become garbage.
+    bytes.fill(0xff, page * 1024 + 8, (page + 1) * 1024);
     const salvaged = salvageRows(sqlite3, bytes);
     const { records, unreadable } = readRecords(salvaged.rows);
-    expect(records).toHaveLength(26);
-    expect(unreadable + salvaged.unreadable).toBe(4);
-    expect(new Set(records.map((r) => r.id)).size).toBe(26);
+    expect(records).toHaveLength(30 - cells);
+    expect(unreadable + salvaged.unreadable).toBe(cells);
+    expect(new Set(records.map((r) => r.id)).size).toBe(30 - cells);
   });
 
   it('answers nothing for bytes that hold no database at all', async () => {

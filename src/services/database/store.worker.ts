@@ -18,6 +18,10 @@ declare const self: DedicatedWorkerGlobalScope;
 const NEARLY_FULL_BYTES = 2 * 1024 * 1024;
 
 let opened: Promise<OpenHistory> | undefined;
+// The quick check of the file opened, run once the first request has been answered; writes wait for it.
+let checked: Promise<void> | undefined;
+// A file that failed its check stays damaged for this worker's life, until it is moved aside.
+let damaged: unknown;
 
 const writes: ReadonlySet<StoreRequest['op']> = new Set([
   'insert',
@@ -33,17 +37,53 @@ const post = (message: WorkerMessage) => self.postMessage(message);
 
 // Calls arriving while the store opens wait for the same open; a failed open is tried again by the next call.
 function openOnce(): Promise<OpenHistory> {
+  if (damaged !== undefined) return Promise.reject(damaged);
   if (!opened) {
     const attempt = openPoolDatabase(
       () => post({ kind: 'waiting' }),
       () => post({ kind: 'acquired' }),
     );
     opened = attempt;
+    checked = attempt.then(({ db, check }) => (check ? whenQuiet(() => runCheck(db, check)) : undefined));
+    checked.catch(() => {});
     attempt.catch(() => {
       if (opened === attempt) opened = undefined;
     });
   }
   return opened;
+}
+
+// The check holds the worker for its whole run, so it waits until the first screens have had their pages,
+// unless a write comes first (which runs it at once).
+const CHECK_DELAY_MS = 2000;
+let checkNow: (() => void) | undefined;
+
+function whenQuiet(task: () => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const run = () => {
+      clearTimeout(timer);
+      checkNow = undefined;
+      try {
+        task();
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    };
+    const timer = setTimeout(run, CHECK_DELAY_MS);
+    checkNow = run;
+  });
+}
+
+function runCheck(db: OpenHistory['db'], check: () => void): void {
+  try {
+    check();
+  } catch (error) {
+    damaged = error;
+    opened = undefined;
+    db.close();
+    throw error;
+  }
 }
 
 /** A failure to open the store, kept apart from a failed operation on an open one. */
@@ -56,6 +96,16 @@ class OpenFailure extends Error {
 async function openedStore(): Promise<OpenHistory> {
   try {
     return await openOnce();
+  } catch (error) {
+    throw new OpenFailure(error);
+  }
+}
+
+/** Waits for the quick check of the open file; a failed check fails the write as a damaged open would. */
+async function checkedStore(): Promise<void> {
+  checkNow?.();
+  try {
+    await checked;
   } catch (error) {
     throw new OpenFailure(error);
   }
@@ -81,7 +131,10 @@ async function answer(data: WorkerCall): Promise<unknown> {
       return (await openedStore()).info;
     case 'run': {
       const { db } = await openedStore();
-      if (writes.has(data.request.op)) await ensureSpareFiles();
+      if (writes.has(data.request.op)) {
+        await checkedStore();
+        await ensureSpareFiles();
+      }
       return runStoreRequest(db, data.request);
     }
     case 'salvage':
@@ -89,6 +142,7 @@ async function answer(data: WorkerCall): Promise<unknown> {
     case 'replace': {
       const movedTo = await moveDamagedAside(data.now);
       opened = undefined;
+      damaged = undefined;
       await openedStore();
       return movedTo;
     }

@@ -10,8 +10,11 @@ export interface LibraryToolbarProps {
   /** The tag filtered by; null for all charts. */
   readonly tag: string | null;
   readonly onTag: (tag: string | null) => void;
-  /** How many charts match, shown while a search or a tag narrows the list. */
-  readonly found: number;
+  /**
+   * How many charts match, shown while a search or a tag narrows the list; `undefined` while the charts
+   * beyond the first page are still being read.
+   */
+  readonly found: number | undefined;
 }
 
 const sortLabels: readonly (readonly [LibrarySort, string])[] = [
@@ -79,11 +82,21 @@ export function LibraryToolbar(props: LibraryToolbarProps) {
           <TagChip key={t} label={t} pressed={tag === t} onPress={() => onTag(tag === t ? null : t)} />
         ))}
       </div>
-      {narrowed && (
-        <p role="status" className="library-found" style={{ fontSize: fs(12), color: AppPalette.muted }}>
-          {found === 0 ? '没有找到匹配的命盘' : `找到 ${found} 条`}
-        </p>
-      )}
+      {found === undefined
+        ? (narrowed || sort !== 'saved') && (
+            <p
+              role="status"
+              className="library-pending"
+              style={{ fontSize: fs(12), color: AppPalette.muted }}
+            >
+              正在读取全部命盘记录…
+            </p>
+          )
+        : narrowed && (
+            <p role="status" className="library-found" style={{ fontSize: fs(12), color: AppPalette.muted }}>
+              {found === 0 ? '没有找到匹配的命盘' : `找到 ${found} 条`}
+            </p>
+          )}
     </div>
   );
 }

@@ -29,7 +29,7 @@ export function _buildDeepInterpretation(props: DeepInterpretationProps) {
 }
 
 /** The reading kept with a saved chart, and the keeper of a new one (nothing before the chart is stored). */
-function useKeptReading(record: BaZiResult | undefined, onRecordChanged: (() => void) | undefined) {
+function useKeptReading(record: BaZiResult | undefined, onRecordChanged: ((id: number) => void) | undefined) {
   const kept = useMemo(() => {
     const reading = record?.aiReadingJson ? parseKeptAiInterpretation(record.aiReadingJson) : null;
     return reading && record?.aiReadingAt ? { reading, at: record.aiReadingAt } : null;
@@ -41,7 +41,7 @@ function useKeptReading(record: BaZiResult | undefined, onRecordChanged: (() => 
       // Best effort: the reading is on screen either way; a failed save only means it is not kept.
       DatabaseHelper.instance
         .saveAiReading(id, aiInterpretationToJson(answer), at)
-        .then(onRecordChanged, logError);
+        .then(() => onRecordChanged?.(id), logError);
     },
     [id, onRecordChanged],
   );

@@ -12,6 +12,6 @@ export interface ResultCardProps {
   readonly now?: Date;
   /** The saved chart on screen (with its id), once it is stored. */
   readonly record?: BaZiResult;
-  /** Called after the saved chart itself changed (a kept AI reading), so that lists read it again. */
-  readonly onRecordChanged?: () => void;
+  /** Called with its row id after the saved chart itself changed (a kept AI reading), so that lists show it. */
+  readonly onRecordChanged?: (id: number) => void;
 }

@@ -1,5 +1,6 @@
 import {
   Suspense,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -88,7 +89,12 @@ export function MainPage() {
     return saved.phase === 'idle' ? record : _luckCycleChart(record, saved);
   }, [chosen, saved]);
 
-  useEffect(() => whenIdle(() => void _prefetchScreens()), []);
+  // Once their code is here, the other tabs are built hidden, in the background, so a tap only shows them.
+  const [prebuilt, setPrebuilt] = useState(false);
+  useEffect(
+    () => whenIdle(() => void _prefetchScreens().then(() => startTransition(() => setPrebuilt(true)))),
+    [],
+  );
   // The store is not needed for the first screen: its worker and engine load once the app is idle after it,
   // or when a tab that lists charts is shown first.
   useEffect(() => whenIdle(() => void savedCharts.load()), [savedCharts]);
@@ -211,7 +217,7 @@ export function MainPage() {
             inert={index !== selected}
             data-active={index === selected}
           >
-            <TabContent active={index === selected}>
+            <TabContent active={index === selected} prebuilt={prebuilt}>
               <RenderGuard key={identity}>{content}</RenderGuard>
             </TabContent>
           </div>
@@ -231,10 +237,18 @@ export function MainPage() {
   );
 }
 
-/** A tab's screen, built when the tab is first shown and kept from then on, shown or hidden. */
-function TabContent({ active, children }: { readonly active: boolean; readonly children: ReactNode }) {
+/** A tab's screen, built when the tab is first shown or prebuilt, and kept from then on, shown or hidden. */
+function TabContent({
+  active,
+  prebuilt,
+  children,
+}: {
+  readonly active: boolean;
+  readonly prebuilt: boolean;
+  readonly children: ReactNode;
+}) {
   const [shown, setShown] = useState(active);
-  if (active && !shown) setShown(true);
+  if ((active || prebuilt) && !shown) setShown(true);
   return shown ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 

@@ -89,7 +89,8 @@ export function MainPage() {
     return saved.phase === 'idle' ? record : _luckCycleChart(record, saved);
   }, [chosen, saved]);
 
-  // Once their code is here, the other tabs are built hidden, in the background, so a tap only shows them.
+  // Once its code is here, the history tab is built hidden, in the background, so a tap only shows it. (The
+  // luck-cycle tab is not: it is built afresh for every save, and that work would follow each save.)
   const [prebuilt, setPrebuilt] = useState(false);
   useEffect(
     () => whenIdle(() => void _prefetchScreens().then(() => startTransition(() => setPrebuilt(true)))),
@@ -217,7 +218,7 @@ export function MainPage() {
             inert={index !== selected}
             data-active={index === selected}
           >
-            <TabContent active={index === selected} prebuilt={prebuilt}>
+            <TabContent active={index === selected} prebuilt={prebuilt && index === 2}>
               <RenderGuard key={identity}>{content}</RenderGuard>
             </TabContent>
           </div>

@@ -92,10 +92,12 @@ export function MainPage() {
   // Once its code is here, the history tab is built hidden, in the background, so a tap only shows it. (The
   // luck-cycle tab is not: it is built afresh for every save, and that work would follow each save.)
   const [prebuilt, setPrebuilt] = useState(false);
-  useEffect(
-    () => whenIdle(() => void _prefetchScreens().then(() => startTransition(() => setPrebuilt(true)))),
-    [],
-  );
+  useEffect(() => {
+    // The history's code is fetched as soon as the first screen is up: it is what a tap during the start
+    // most often wants, and its first cards are kept from the last time.
+    void preloadHistory().catch(() => {});
+    whenIdle(() => void _prefetchScreens().then(() => startTransition(() => setPrebuilt(true))));
+  }, []);
   // The store is not needed for the first screen: its worker and engine load once the app is idle after it,
   // or when a tab that lists charts is shown first.
   useEffect(() => whenIdle(() => void savedCharts.load()), [savedCharts]);

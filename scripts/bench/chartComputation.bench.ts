@@ -8,7 +8,7 @@ import { median } from './benchSupport';
 import { pipelineStages, runPipeline } from './chartPipeline';
 
 const chartCount = 10_000;
-const rounds = 5;
+const rounds = 7;
 
 /** A small deterministic generator, so every run casts the same charts. */
 function lcg(seed: number): () => number {
@@ -71,27 +71,24 @@ interface Timing {
   readonly median: number;
 }
 
-/** How many turns each round takes: short enough that every work sees the same changes in the machine's load. */
-const slices = 50;
-
 /**
- * Times several works by turns, a slice of each one's items after another, so that all of them run under the
- * same load of the machine; every result is consumed. The first round only warms up.
+ * Times several works by turns, each over all its items once a round, every other round in reverse order,
+ * so each round's figures are taken under the same load of the machine; every result is consumed. The
+ * first round only warms up. (Finer turns would charge each switch's cold caches and collector work to
+ * the shorter work.)
  */
 function interleavedMicros(works: readonly TimedWork[]): Timing[] {
   const perRound = works.map((): number[] => []);
   let sink = 0;
-  for (let round = 0; round <= rounds; round++) {
-    const nanos = works.map(() => 0n);
-    for (let slice = 0; slice < slices; slice++)
-      works.forEach(({ count, run }, w) => {
-        const end = Math.floor(((slice + 1) * count) / slices);
-        const start = process.hrtime.bigint();
-        for (let i = Math.floor((slice * count) / slices); i < end; i++) if (run(i) != null) sink++;
-        nanos[w] = (nanos[w] ?? 0n) + process.hrtime.bigint() - start;
-      });
-    if (round > 0) works.forEach(({ count }, w) => perRound[w]?.push(Number(nanos[w]) / 1000 / count));
-  }
+  for (let round = 0; round <= rounds; round++)
+    for (let turn = 0; turn < works.length; turn++) {
+      const w = round % 2 === 0 ? turn : works.length - 1 - turn;
+      const { count, run } = works[w] as TimedWork;
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < count; i++) if (run(i) != null) sink++;
+      const micros = Number(process.hrtime.bigint() - start) / 1000 / count;
+      if (round > 0) perRound[w]?.push(micros);
+    }
   if (sink < 0) console.log(sink);
   return perRound.map((values) => ({ rounds: values, median: median(values) }));
 }

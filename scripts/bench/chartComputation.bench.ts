@@ -71,6 +71,9 @@ interface Timing {
   readonly median: number;
 }
 
+/** Items each work runs untimed just before its turn: the other works' collections may have dropped its code. */
+const warmItems = 500;
+
 /**
  * Times several works by turns, each over all its items once a round, every other round in reverse order,
  * so each round's figures are taken under the same load of the machine; every result is consumed. The
@@ -84,6 +87,7 @@ function interleavedMicros(works: readonly TimedWork[]): Timing[] {
     for (let turn = 0; turn < works.length; turn++) {
       const w = round % 2 === 0 ? turn : works.length - 1 - turn;
       const { count, run } = works[w] as TimedWork;
+      for (let i = 0; i < Math.min(count, warmItems); i++) if (run(i) != null) sink++;
       const start = process.hrtime.bigint();
       for (let i = 0; i < count; i++) if (run(i) != null) sink++;
       const micros = Number(process.hrtime.bigint() - start) / 1000 / count;

@@ -19,10 +19,32 @@ function isoDate(d: CalendarDate): string {
   return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
 }
 
+/** The number written by the digits of `text` from `start` to `end`; −1 when one is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+/** "1975-11-02" read by character (the luck-cycle screen reads one per build). */
 function parseIsoDate(text: string): CalendarDate {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) throw new TypeError(`bazi_results: not a date: ${JSON.stringify(text)}`);
-  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  if (
+    text.length !== 10 ||
+    text.charAt(4) !== '-' ||
+    text.charAt(7) !== '-' ||
+    year < 0 ||
+    month < 0 ||
+    day < 0
+  )
+    throw new TypeError(`bazi_results: not a date: ${JSON.stringify(text)}`);
+  return { year, month, day };
 }
 
 const decisions: readonly SummerTimeDecision[] = ['none', 'applied', 'declared', 'possible'];

@@ -122,10 +122,23 @@ export function calcFortuneScore(
   wxStrength: WxStrength | null | undefined,
   key: string,
 ): number {
-  const rel = getWxRelation(dm, mw);
-  let score = baseScore[rel];
-  if (rel !== '无' && isFortuneKey(key)) score += aspectAdjustment[key][rel] ?? 0;
-  return Math.min(10, Math.max(1, score + strengthAdjustment(dm, wxStrength)));
+  return Math.min(10, Math.max(1, aspectScore(key, dm, mw) + strengthAdjustment(dm, wxStrength)));
+}
+
+/** Base score and the aspect's adjustment, by the slot of `getFortuneReason`; worked out once each. */
+const aspectScores: number[] = [];
+
+function aspectScore(key: string, dm: Element, mw: Element): number {
+  if (!isFortuneKey(key)) return baseScore[getWxRelation(dm, mw)];
+  const slot = (aspectIndex[key] * 6 + elementIndex(dm)) * 6 + elementIndex(mw);
+  let score = aspectScores[slot];
+  if (score === undefined) {
+    const rel = getWxRelation(dm, mw);
+    score = baseScore[rel];
+    if (rel !== '无') score += aspectAdjustment[key][rel] ?? 0;
+    aspectScores[slot] = score;
+  }
+  return score;
 }
 
 /** +1 above a 35 % share of the day element, −1 below 15 %; nothing when no strength is known at all. */
@@ -137,9 +150,7 @@ function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefin
   let total = 0;
   let own: number | undefined;
   if (wxStrength instanceof Map) {
-    const totals = wxStrength as ReadonlyMap<Element, number>;
-    for (const element of totals.keys()) {
-      const value = totals.get(element) as number;
+    for (const [element, value] of wxStrength as ReadonlyMap<Element, number>) {
       known += value ?? 0;
       total += value;
       if (own === undefined && element === dm) own = value;

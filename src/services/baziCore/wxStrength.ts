@@ -1,5 +1,7 @@
 import {
   cangGan,
+  stemIndex,
+  tgList,
   tgWx,
   wxTotalsOrder,
   type BaZiPillar,
@@ -121,13 +123,14 @@ export function calcWxStrength(pillars: FourPillars, hourUnknown: boolean): Read
       addWeight(sums, hidden[i] as Stem, i > 0 ? 0.5 : dz === monthBranch ? 1.5 : 1.0);
   }
   const totals = new Map<Element, number>();
-  wxTotalsOrder.forEach((wx, i) => totals.set(wx, sums[i] as number));
+  for (let i = 0; i < wxTotalsOrder.length; i++) totals.set(wxTotalsOrder[i] as Element, sums[i] as number);
   return totals;
 }
 
-const totalsIndex: Readonly<Record<Element, number>> = { 金: 0, 木: 1, 水: 2, 火: 3, 土: 4 };
+/** Each stem's element as its place in the totals, by stem index. */
+const totalsIndexOfStem: readonly number[] = tgList.map((s) => wxTotalsOrder.indexOf(tgWx[s]));
 
 function addWeight(sums: number[], stem: Stem, weight: number): void {
-  const i = totalsIndex[tgWx[stem]];
+  const i = totalsIndexOfStem[stemIndex(stem)] as number;
   sums[i] = (sums[i] as number) + weight;
 }

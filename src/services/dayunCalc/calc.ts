@@ -159,9 +159,10 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
     : getFavorableWx(dayWx, null);
 
   const listsId = elementListsId(favorableWx, unfavorableWx);
+  const texts = chartTextsOf(listsId < 0 ? -1 : listsId * 10 + stemIndex(dayStem));
   const dayunList = startAges.map((age, i): DayunEntry => {
     const { tg, dz } = _luckPillarAt(args, forward, i);
-    const r = pillarReading(dayStem, tg, dz, favorableWx, unfavorableWx, listsId);
+    const r = pillarReading(dayStem, tg, dz, favorableWx, unfavorableWx, texts);
     const isCurrent = age <= currentAge && currentAge <= age + 9;
     return {
       startAge: age,
@@ -191,13 +192,12 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
   const context: LiunianContext = {
     dayStem,
     favorableWx,
-    listsId,
     natalBranches,
     dayunList,
     currentDayun,
     solarYear,
     currentYear,
-    chartKey: listsId < 0 ? -1 : listsId * 10 + stemIndex(dayStem),
+    texts,
     currentIndex: currentDayun ? dayunList.indexOf(currentDayun) : -1,
     pillarNames: [],
   };
@@ -232,8 +232,27 @@ interface PillarReading {
   readonly caution: string | null;
 }
 
-/** Readings written once per day stem, pillar and pair of lists, shared by every chart (never changed). */
-const pillarReadings = new Map<number, PillarReading>();
+/**
+ * The texts of one day stem and pair of lists, written as they are first needed and shared by every chart
+ * (never changed): luck pillars by stem × 12 + branch, years by their place in the sixty.
+ */
+interface ChartTexts {
+  readonly pillars: (PillarReading | undefined)[];
+  readonly years: (YearReading | undefined)[];
+}
+
+const chartTexts = new Map<number, ChartTexts>();
+
+/** The texts of a chart's kind; null when it has no key, so nothing is kept. */
+function chartTextsOf(chartKey: number): ChartTexts | null {
+  if (chartKey < 0) return null;
+  let texts = chartTexts.get(chartKey);
+  if (!texts) {
+    texts = { pillars: [], years: [] };
+    chartTexts.set(chartKey, texts);
+  }
+  return texts;
+}
 
 function pillarReading(
   dayStem: Stem,
@@ -241,11 +260,10 @@ function pillarReading(
   dz: Branch,
   favorableWx: readonly Element[],
   unfavorableWx: readonly Element[],
-  listsId: number,
+  texts: ChartTexts | null,
 ): PillarReading {
-  const key =
-    listsId < 0 ? -1 : (listsId * 10 + stemIndex(dayStem)) * 120 + stemIndex(tg) * 12 + branchIndex(dz);
-  const known = pillarReadings.get(key);
+  const key = stemIndex(tg) * 12 + branchIndex(dz);
+  const known = texts?.pillars[key];
   if (known) return known;
   const dayWx = tgWx[dayStem];
   const wx = tgWx[tg];
@@ -264,7 +282,7 @@ function pillarReading(
     favorableReason: _dayunFavorableReason(wx, relation, isFavorable, favorableWx, unfavorableWx),
     caution: _dayunCaution(tgShiShen, isFavorable),
   };
-  if (key >= 0) pillarReadings.set(key, reading);
+  if (texts) texts.pillars[key] = reading;
   return reading;
 }
 
@@ -281,20 +299,13 @@ interface YearReading {
   readonly keyPeriod: string | null;
   /** How the year's two ten gods end its note on the luck pillar. */
   readonly dayunNoteEnd: string;
+  /** Its ratings by how many chart branches clash or combine with it, written as they are first needed. */
+  readonly ratings: (LiunianRating | undefined)[];
 }
 
-/** Written once per year of the sixty, day stem and pair of lists; shared, never changed. */
-const yearReadings = new Map<number, YearReading>();
-/** The ratings of those years by how many chart branches clash or combine with them; shared too. */
-const yearRatings = new Map<number, LiunianRating>();
-
-/** The key of a year's reading among the chart's kind (−1 when it has no key). */
-function yearKey(year: number, ctx: LiunianContext): number {
-  return ctx.chartKey < 0 ? -1 : ctx.chartKey * 60 + ((((year - 4) % 60) + 60) % 60);
-}
-
-function yearReading(year: number, key: number, ctx: LiunianContext): YearReading {
-  const known = yearReadings.get(key);
+function yearReading(year: number, ctx: LiunianContext): YearReading {
+  const key = (((year - 4) % 60) + 60) % 60;
+  const known = ctx.texts?.years[key];
   if (known) return known;
   const tg = stemAt(year - 4);
   const dz = branchAt(year - 4);
@@ -313,12 +324,13 @@ function yearReading(year: number, key: number, ctx: LiunianContext): YearReadin
     desc: _liunianDesc(tg, dz, shiShen, dzShiShen, favorable, wx),
     keyPeriod: _liunianKeyPeriod(shiShen),
     dayunNoteEnd: `，流年再以${shiShen}/${dzShiShen}触发具体事项。`,
+    ratings: [],
   };
-  if (key >= 0) yearReadings.set(key, reading);
+  if (ctx.texts) ctx.texts.years[key] = reading;
   return reading;
 }
 
-function yearRating(readingKey: number, reading: YearReading, ctx: LiunianContext): LiunianRating {
+function yearRating(reading: YearReading, ctx: LiunianContext): LiunianRating {
   const { natalBranches } = ctx;
   const clash = dzChong[reading.dz];
   const partner = dzLiuHe[reading.dz];
@@ -329,29 +341,25 @@ function yearRating(readingKey: number, reading: YearReading, ctx: LiunianContex
     if (b === partner) combines++;
   }
   // The rating reads only how many chart branches clash and combine, and whether there are any.
-  const key =
-    readingKey < 0 || natalBranches.length > 4
-      ? -1
-      : readingKey * 26 + (natalBranches.length === 0 ? 25 : clashes * 5 + combines);
-  const known = yearRatings.get(key);
+  const kept = ctx.texts !== null && natalBranches.length <= 4;
+  const key = natalBranches.length === 0 ? 25 : clashes * 5 + combines;
+  const known = kept ? reading.ratings[key] : undefined;
   if (known) return known;
   const rating = _liunianRating(reading, natalBranches);
-  if (key >= 0) yearRatings.set(key, rating);
+  if (kept) reading.ratings[key] = rating;
   return rating;
 }
 
 interface LiunianContext {
   readonly dayStem: Stem;
   readonly favorableWx: readonly Element[];
-  /** The chart's pair of lists as `elementListsId` names it. */
-  readonly listsId: number;
   readonly natalBranches: readonly string[];
   readonly dayunList: readonly DayunEntry[];
   readonly currentDayun: DayunEntry | null;
   readonly solarYear: number;
   readonly currentYear: number;
-  /** The day stem and the pair of lists as one key of the texts tables; −1 when they have none. */
-  readonly chartKey: number;
+  /** The texts of the chart's day stem and pair of lists; null when they are not kept. */
+  readonly texts: ChartTexts | null;
   /** Where the current luck pillar is in `dayunList`; −1 when there is none. */
   readonly currentIndex: number;
   /** "甲子大运（1990-1999），大运得令" of each luck pillar a year has fallen in, written once per chart. */
@@ -359,10 +367,9 @@ interface LiunianContext {
 }
 
 function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
-  const key = yearKey(year, ctx);
-  const reading = yearReading(year, key, ctx);
+  const reading = yearReading(year, ctx);
   const { tg, dz, wx, shiShen, favorable } = reading;
-  const { score, reasons, relationNote } = yearRating(key, reading, ctx);
+  const { score, reasons, relationNote } = yearRating(reading, ctx);
   // A year outside every luck pillar is still described with the current one when there is one.
   const { dayunList, pillarNames } = ctx;
   let index = ctx.currentIndex;

@@ -112,14 +112,23 @@ function dayMasterIndex(dayMaster: string): number {
   return writtenDayMasters.get(dayMaster) ?? _parseTGIdx(dayMaster.replace(/\(.*\)/g, ''));
 }
 
+/** Adds a stored pillar's branch, when it has one. */
+function addBranchOf(branches: string[], pillar: string): void {
+  const branch = pillar.charAt(1);
+  if (branch !== '') branches.push(branch);
+}
+
 /** The arguments of `calcDayunLiuNian` for a saved chart, with the clock reading `now` (the device clock when absent). */
 export function dayunArgsFromRecord(record: DayunRecord, now?: Date): DayunArgs {
-  const pillars = [record.yearPillar, record.monthPillar, record.dayPillar];
+  const natalBranches: string[] = [];
+  addBranchOf(natalBranches, record.yearPillar);
+  addBranchOf(natalBranches, record.monthPillar);
+  addBranchOf(natalBranches, record.dayPillar);
   // An unknown hour's stored pillar is a placeholder, which clashes and combines with nothing.
-  if (!record.hourUnknown) pillars.push(record.hourPillar);
+  if (!record.hourUnknown) addBranchOf(natalBranches, record.hourPillar);
   const birthDate = recordBirthDate(record);
   return {
-    natalBranches: pillars.map((p) => p.charAt(1)).filter((b) => b !== ''),
+    natalBranches,
     dayTgIdx: dayMasterIndex(record.dayMaster),
     gender: record.gender,
     monthDzIdx: branchIndex(record.monthPillar.slice(1)),

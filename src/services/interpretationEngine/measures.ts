@@ -33,7 +33,9 @@ export interface ChartMeasures {
  * saved chart) counts 0, so an incomplete or empty map reads like a chart without that strength
  * instead of leaving no strongest or weakest element.
  */
-function completeStrength(wxStrength: WxStrength): Map<Element, number> {
+function completeStrength(wxStrength: WxStrength): ReadonlyMap<Element, number> {
+  // A chart's own totals are already complete and in this order: they are read as they are.
+  if (isCompleteInOrder(wxStrength)) return wxStrength;
   const totals = new Map<Element, number>();
   for (const e of wxTotalsOrder) {
     const value =
@@ -41,6 +43,14 @@ function completeStrength(wxStrength: WxStrength): Map<Element, number> {
     totals.set(e, value ?? 0);
   }
   return totals;
+}
+
+function isCompleteInOrder(wxStrength: WxStrength): wxStrength is ReadonlyMap<Element, number> {
+  if (!(wxStrength instanceof Map) || wxStrength.size !== wxTotalsOrder.length) return false;
+  let i = 0;
+  for (const [e, value] of wxStrength as ReadonlyMap<Element, number>)
+    if (e !== wxTotalsOrder[i++] || typeof value !== 'number') return false;
+  return true;
 }
 
 /**

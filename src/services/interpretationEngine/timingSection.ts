@@ -43,8 +43,16 @@ export function _buildTimingSection(
   yearForecasts: readonly YearForecast[],
   currentDayun: CurrentLuckPillar | null = null,
 ): InterpretationSection {
-  const goodYears = yearForecasts.filter((f) => f.score >= 7).slice(0, namedYearLimit);
-  const watchYears = yearForecasts.filter((f) => f.score < 5).slice(0, namedYearLimit);
+  // One pass finds the first good and watch years and writes the list of the good ones.
+  const goodYears: YearForecast[] = [];
+  const watchYears: YearForecast[] = [];
+  let list = '';
+  for (const f of yearForecasts) {
+    if (f.score >= 7 && goodYears.length < namedYearLimit) {
+      list += (goodYears.length > 0 ? '、' : '') + f.year + f.ganZhi;
+      goodYears.push(f);
+    } else if (f.score < 5 && watchYears.length < namedYearLimit) watchYears.push(f);
+  }
   const points = [openingOf(currentDayun)];
   if (goodYears.length > 0) {
     const good = yearRemarks(goodYears, 'good');
@@ -57,7 +65,6 @@ export function _buildTimingSection(
     );
   }
   points.push(closingOf(currentDayun));
-  const list = goodYears.map((f) => `${f.year}${f.ganZhi}`).join('、');
   return {
     title: '未来年份提醒',
     summary:

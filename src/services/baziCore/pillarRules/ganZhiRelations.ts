@@ -244,6 +244,12 @@ function insertByRank(list: GanZhiRelation[], ranks: number[], relation: GanZhiR
 
 const positionOf = (p: PlacedPillar) => positionRank[p.position];
 
+/** Each pillar's position bit, stem and branch index, read once per call (the function never re-enters). */
+const scratchLength = 16;
+const scratchBits = new Int32Array(scratchLength);
+const scratchStems = new Int8Array(scratchLength);
+const scratchBranches = new Int8Array(scratchLength);
+
 /**
  * The relations among the chart's pillars, and of the current luck pillar and the current year
  * (given in `outer`) with them; the two outer pillars are not related to each other. Pairs inside a
@@ -265,41 +271,57 @@ export function findGanZhiRelations(
     all[j + 1] = p;
   }
   const n = all.length;
+  const fits = n <= scratchLength;
+  const pillarBits = fits ? scratchBits : new Int32Array(n);
+  const stems = fits ? scratchStems : new Int8Array(n);
+  const branches = fits ? scratchBranches : new Int8Array(n);
+  for (let i = 0; i < n; i++) {
+    const p = all[i] as PlacedPillar;
+    pillarBits[i] = 1 << positionOf(p);
+    stems[i] = stemIndex(p.pillar.tg);
+    branches[i] = branchIndex(p.pillar.dz);
+  }
 
   const trios: FoundTrio[] = [];
-  for (let i = 0; i < n; i++)
-    for (let j = i + 1; j < n; j++)
+  for (let i = 0; i < n; i++) {
+    const a = branches[i] as number;
+    if (a < 0) continue;
+    for (let j = i + 1; j < n; j++) {
+      const b = branches[j] as number;
+      if (b < 0) continue;
       for (let k = j + 1; k < n; k++) {
+        const c = branches[k] as number;
+        const bits = (pillarBits[i] as number) | (pillarBits[j] as number) | (pillarBits[k] as number);
+        if ((bits & outerBits) === outerBits || c < 0) continue;
+        const relations = branchTrios[a * 144 + b * 12 + c] ?? noRelations;
+        if (relations.length === 0) continue;
         const x = all[i] as PlacedPillar;
         const y = all[j] as PlacedPillar;
         const z = all[k] as PlacedPillar;
-        const bits = (1 << positionOf(x)) | (1 << positionOf(y)) | (1 << positionOf(z));
-        const a = branchIndex(x.pillar.dz);
-        const b = branchIndex(y.pillar.dz);
-        const c = branchIndex(z.pillar.dz);
-        if ((bits & outerBits) === outerBits || a < 0 || b < 0 || c < 0) continue;
-        for (const { kind, name, rank } of branchTrios[a * 144 + b * 12 + c] ?? noRelations) {
+        for (const { kind, name, rank } of relations) {
           const members = [member(x, '支'), member(y, '支'), member(z, '支')];
           trios.push({ relation: { kind, name, members }, rank, bits });
         }
       }
+    }
+  }
 
   // Listed by kind, stems first; within a kind pairs come before trios, each in pillar order.
   const found: GanZhiRelation[] = [];
   const ranks: number[] = [];
   for (let i = 0; i < n; i++)
     for (let j = i + 1; j < n; j++) {
+      const bits = (pillarBits[i] as number) | (pillarBits[j] as number);
+      if ((bits & outerBits) === outerBits) continue;
       const x = all[i] as PlacedPillar;
       const y = all[j] as PlacedPillar;
-      const bits = (1 << positionOf(x)) | (1 << positionOf(y));
-      if ((bits & outerBits) === outerBits) continue;
-      const si = stemIndex(x.pillar.tg);
-      const sj = stemIndex(y.pillar.tg);
+      const si = stems[i] as number;
+      const sj = stems[j] as number;
       if (si >= 0 && sj >= 0)
         for (const { kind, name, rank } of stemPairs[si * 10 + sj] ?? noRelations)
           insertByRank(found, ranks, { kind, name, members: [member(x, '干'), member(y, '干')] }, rank);
-      const bi = branchIndex(x.pillar.dz);
-      const bj = branchIndex(y.pillar.dz);
+      const bi = branches[i] as number;
+      const bj = branches[j] as number;
       if (bi >= 0 && bj >= 0)
         for (const { kind, name, rank } of branchPairs[bi * 12 + bj] ?? noRelations)
           if (!isCovered(kind, bits, trios))

@@ -4,7 +4,6 @@ import {
   branchIndex,
   dzChong,
   dzList,
-  pillarText,
   stemIndex,
   tgList,
   tgYy,
@@ -115,8 +114,13 @@ function byMonthBranch(table: Readonly<Record<Branch, Stem | Branch>>) {
 }
 /** A star of the day pillar itself. */
 function dayPillarIn(list: readonly string[]) {
-  const pillars: ReadonlySet<string> = new Set(list);
-  return (f: StarFacts): Targets => (pillars.has(pillarText(f.pillars.day)) ? dayOnlyFlag | allBranches : 0);
+  // By stem × 12 + branch, so the day pillar is looked up without writing its text.
+  const listed = tgList.flatMap((s) => dzList.map((b) => list.includes(s + b)));
+  return (f: StarFacts): Targets => {
+    const s = stemIndex(f.pillars.day.tg);
+    const b = branchIndex(f.pillars.day.dz);
+    return s >= 0 && b >= 0 && listed[s * 12 + b] ? dayOnlyFlag | allBranches : 0;
+  };
 }
 
 // prettier-ignore
@@ -434,6 +438,8 @@ const classicAsPillarRules: readonly StarRule[] = classicStarRules.map(
 );
 
 const starRules: readonly StarRule[] = [...classicAsPillarRules, ...addedStarRules];
+/** One chart's targets per rule, refilled by each call (the lookup never re-enters). */
+const scratchTargets = new Int32Array(starRules.length);
 
 /** Every star the grid knows, the six classic ones first in their order. */
 export const pillarStarRules: readonly PillarStar[] = starRules.map(({ name, type, desc, basis }) =>
@@ -444,7 +450,8 @@ export const pillarStarRules: readonly PillarStar[] = starRules.map(({ name, typ
 export function calcPillarShenSha(facts: StarFacts): Readonly<Record<PillarKey, readonly PillarStar[]>> {
   const keys = _activePillarKeys(facts.hourUnknown);
   const branches = keys.map((k) => facts.pillars[k].dz);
-  const targets = starRules.map((rule) => rule.targets(facts, branches));
+  const targets = scratchTargets;
+  for (let i = 0; i < starRules.length; i++) targets[i] = (starRules[i] as StarRule).targets(facts, branches);
   return {
     year: starsOf('year', keys, facts.pillars, targets),
     month: starsOf('month', keys, facts.pillars, targets),
@@ -457,7 +464,7 @@ function starsOf(
   key: PillarKey,
   keys: readonly PillarKey[],
   pillars: FourPillars,
-  targets: readonly Targets[],
+  targets: Int32Array,
 ): PillarStar[] {
   const found: PillarStar[] = [];
   if (!keys.includes(key)) return found;

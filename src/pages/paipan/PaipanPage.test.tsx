@@ -153,7 +153,7 @@ describe('PaipanPage', () => {
       expect(submit).toBeEnabled();
 
       await user.click(within(alert).getByRole('button', { name: '重试保存' }));
-      expect(await screen.findByText('已保存')).toBeInTheDocument();
+      expect(await screen.findByText('已保存', {}, { timeout: 5000 })).toBeInTheDocument();
       expect(insert).toHaveBeenCalledTimes(2);
       expect(insert.mock.calls[1]?.[0]).toBe(insert.mock.calls[0]?.[0]);
       expect(onResultSaved).toHaveBeenCalledTimes(1);

@@ -44,7 +44,9 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Until the scroll position is known the list shows one screen from its top and nothing beyond: the first
+  // build stays small, and the overscan follows in the background.
+  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight, measured: false }));
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -55,7 +57,9 @@ export function VirtualList<T>({
       const top = Math.floor((viewTop - list.getBoundingClientRect().top) / SCROLL_STEP) * SCROLL_STEP;
       // A container that has no size yet (or a test DOM) gets the window's height.
       const height = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
-      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+      setView((v) =>
+        v.measured && v.top === top && v.height === height ? v : { top, height, measured: true },
+      );
     };
     follow();
     const target: HTMLElement | Window = scroller ?? window;
@@ -87,24 +91,29 @@ export function VirtualList<T>({
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  const offsets = useMemo(() => {
-    const result = new Float64Array(items.length + 1);
-    items.forEach((item, i) => {
-      result[i + 1] = (result[i] ?? 0) + (heights.get(String(itemKey(item))) ?? estimatedItemHeight);
-    });
-    return result;
+  // Offsets are summed only as far as asked: a first screen of a long list reads a few items, not all of them.
+  const offsetAt = useMemo(() => {
+    const sums = [0];
+    return (i: number): number => {
+      for (let k = sums.length; k <= i; k++) {
+        const item = items[k - 1] as T;
+        sums.push((sums[k - 1] ?? 0) + (heights.get(String(itemKey(item))) ?? estimatedItemHeight));
+      }
+      return sums[i] ?? 0;
+    };
   }, [items, itemKey, estimatedItemHeight, heights]);
 
   // Cards for a new scroll position render in the background, so a fast fling keeps its frames.
   const shown = useDeferredValue(view);
-  const offsetAt = (i: number) => offsets[i] ?? 0;
-  const total = offsetAt(items.length);
-  const from = shown.top - overscan;
-  const to = shown.top + shown.height + SCROLL_STEP + overscan;
+  const margin = shown.measured ? overscan : 0;
+  const from = shown.top - margin;
+  const to = shown.top + shown.height + (shown.measured ? SCROLL_STEP : 0) + margin;
   let start = 0;
   while (start < items.length && offsetAt(start + 1) <= from) start++;
   let end = start;
   while (end < items.length && offsetAt(end) < to) end++;
+  // The space below is held by estimates: the items there are measured again when they are shown.
+  const below = (items.length - end) * estimatedItemHeight;
 
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
@@ -120,7 +129,7 @@ export function VirtualList<T>({
       ref={listRef}
       role="list"
       aria-label={ariaLabel}
-      style={{ paddingTop: offsetAt(start), paddingBottom: total - offsetAt(end) }}
+      style={{ paddingTop: offsetAt(start), paddingBottom: below }}
     >
       {items.slice(start, end).map((item) => {
         const key = itemKey(item);

@@ -3,7 +3,6 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -91,27 +90,22 @@ export function VirtualList<T>({
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  // Offsets are summed only as far as asked: a first screen of a long list reads a few items, not all of them.
-  const offsetAt = useMemo(() => {
-    const sums = [0];
-    return (i: number): number => {
-      for (let k = sums.length; k <= i; k++) {
-        const item = items[k - 1] as T;
-        sums.push((sums[k - 1] ?? 0) + (heights.get(String(itemKey(item))) ?? estimatedItemHeight));
-      }
-      return sums[i] ?? 0;
-    };
-  }, [items, itemKey, estimatedItemHeight, heights]);
-
   // Cards for a new scroll position render in the background, so a fast fling keeps its frames.
   const shown = useDeferredValue(view);
   const margin = shown.measured ? overscan : 0;
   const from = shown.top - margin;
   const to = shown.top + shown.height + (shown.measured ? SCROLL_STEP : 0) + margin;
+  // Heights are summed only as far as the shown part: a first screen of a long list reads a few items.
+  const heightOf = (item: T) => heights.get(String(itemKey(item))) ?? estimatedItemHeight;
   let start = 0;
-  while (start < items.length && offsetAt(start + 1) <= from) start++;
+  let above = 0;
+  for (; start < items.length; start++) {
+    const height = heightOf(items[start] as T);
+    if (above + height > from) break;
+    above += height;
+  }
   let end = start;
-  while (end < items.length && offsetAt(end) < to) end++;
+  for (let bottom = above; end < items.length && bottom < to; end++) bottom += heightOf(items[end] as T);
   // The space below is held by estimates: the items there are measured again when they are shown.
   const below = (items.length - end) * estimatedItemHeight;
 
@@ -125,12 +119,7 @@ export function VirtualList<T>({
   );
 
   return (
-    <div
-      ref={listRef}
-      role="list"
-      aria-label={ariaLabel}
-      style={{ paddingTop: offsetAt(start), paddingBottom: below }}
-    >
+    <div ref={listRef} role="list" aria-label={ariaLabel} style={{ paddingTop: above, paddingBottom: below }}>
       {items.slice(start, end).map((item) => {
         const key = itemKey(item);
         return (

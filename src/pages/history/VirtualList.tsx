@@ -3,6 +3,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -27,6 +28,17 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
     if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
   }
   return null;
+}
+
+function totalHeight<T>(
+  items: readonly T[],
+  itemKey: (item: T) => string | number,
+  heights: ReadonlyMap<string, number>,
+  estimate: number,
+): number {
+  let total = 0;
+  for (const item of items) total += heights.get(String(itemKey(item))) ?? estimate;
+  return total;
 }
 
 /**
@@ -105,9 +117,14 @@ export function VirtualList<T>({
     above += height;
   }
   let end = start;
-  for (let bottom = above; end < items.length && bottom < to; end++) bottom += heightOf(items[end] as T);
-  // The space below is held by estimates: the items there are measured again when they are shown.
-  const below = (items.length - end) * estimatedItemHeight;
+  let bottom = above;
+  for (; end < items.length && bottom < to; end++) bottom += heightOf(items[end] as T);
+  // The whole height (measured where known) is summed only once the list is on screen, in the background.
+  const total = useMemo(
+    () => (shown.measured ? totalHeight(items, itemKey, heights, estimatedItemHeight) : undefined),
+    [shown.measured, items, itemKey, heights, estimatedItemHeight],
+  );
+  const below = total === undefined ? (items.length - end) * estimatedItemHeight : total - bottom;
 
   const measure = useCallback(
     (element: HTMLDivElement | null) => {

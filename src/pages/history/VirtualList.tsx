@@ -30,17 +30,6 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-function totalHeight<T>(
-  items: readonly T[],
-  itemKey: (item: T) => string | number,
-  heights: ReadonlyMap<string, number>,
-  estimate: number,
-): number {
-  let total = 0;
-  for (const item of items) total += heights.get(String(itemKey(item))) ?? estimate;
-  return total;
-}
-
 /**
  * A list that renders only the items near the visible part of its scrolling ancestor; the space of the
  * others is kept by padding, from measured heights where known and the estimate otherwise.
@@ -55,9 +44,7 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
-  // Until the scroll position is known the list shows one screen from its top and nothing beyond: the first
-  // build stays small, and the overscan follows in the background.
-  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight, measured: false }));
+  const [view, setView] = useState({ top: 0, height: 0 });
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -68,9 +55,7 @@ export function VirtualList<T>({
       const top = Math.floor((viewTop - list.getBoundingClientRect().top) / SCROLL_STEP) * SCROLL_STEP;
       // A container that has no size yet (or a test DOM) gets the window's height.
       const height = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
-      setView((v) =>
-        v.measured && v.top === top && v.height === height ? v : { top, height, measured: true },
-      );
+      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
     };
     follow();
     const target: HTMLElement | Window = scroller ?? window;
@@ -102,29 +87,24 @@ export function VirtualList<T>({
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  const offsets = useMemo(() => {
+    const result = new Float64Array(items.length + 1);
+    items.forEach((item, i) => {
+      result[i + 1] = (result[i] ?? 0) + (heights.get(String(itemKey(item))) ?? estimatedItemHeight);
+    });
+    return result;
+  }, [items, itemKey, estimatedItemHeight, heights]);
+
   // Cards for a new scroll position render in the background, so a fast fling keeps its frames.
   const shown = useDeferredValue(view);
-  const margin = shown.measured ? overscan : 0;
-  const from = shown.top - margin;
-  const to = shown.top + shown.height + (shown.measured ? SCROLL_STEP : 0) + margin;
-  // Heights are summed only as far as the shown part: a first screen of a long list reads a few items.
-  const heightOf = (item: T) => heights.get(String(itemKey(item))) ?? estimatedItemHeight;
+  const offsetAt = (i: number) => offsets[i] ?? 0;
+  const total = offsetAt(items.length);
+  const from = shown.top - overscan;
+  const to = shown.top + shown.height + SCROLL_STEP + overscan;
   let start = 0;
-  let above = 0;
-  for (; start < items.length; start++) {
-    const height = heightOf(items[start] as T);
-    if (above + height > from) break;
-    above += height;
-  }
+  while (start < items.length && offsetAt(start + 1) <= from) start++;
   let end = start;
-  let bottom = above;
-  for (; end < items.length && bottom < to; end++) bottom += heightOf(items[end] as T);
-  // The whole height (measured where known) is summed only once the list is on screen, in the background.
-  const total = useMemo(
-    () => (shown.measured ? totalHeight(items, itemKey, heights, estimatedItemHeight) : undefined),
-    [shown.measured, items, itemKey, heights, estimatedItemHeight],
-  );
-  const below = total === undefined ? (items.length - end) * estimatedItemHeight : total - bottom;
+  while (end < items.length && offsetAt(end) < to) end++;
 
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
@@ -136,7 +116,12 @@ export function VirtualList<T>({
   );
 
   return (
-    <div ref={listRef} role="list" aria-label={ariaLabel} style={{ paddingTop: above, paddingBottom: below }}>
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={ariaLabel}
+      style={{ paddingTop: offsetAt(start), paddingBottom: total - offsetAt(end) }}
+    >
       {items.slice(start, end).map((item) => {
         const key = itemKey(item);
         return (

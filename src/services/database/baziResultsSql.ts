@@ -1,7 +1,8 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { BindableValue, Database } from '@sqlite.org/sqlite-wasm';
 import type { BaZiResultRow, birthMomentColumns } from '../../models/baziResult';
 import { safeName } from '../../models/textSafety';
 import { importRows, saveUnique, updateAiReading, updateLabels } from './libraryOps';
+import { firstRow } from './preparedStatements';
 import type { PageCursor, StoreReply, StoreRequest, StoreSummary, StoredPage, StoredRow } from './protocol';
 
 /** File name of the history store. */
@@ -130,29 +131,36 @@ export function migrateSchema(db: Database): void {
 
 // A NULL id lets SQLite assign the next row id, so one statement serves rows with and without id.
 const INSERT_SQL = `INSERT INTO bazi_results (${COLUMN_NAMES.join(', ')}) VALUES (${COLUMN_NAMES.map(() => '?').join(', ')})`;
+const INSERT_ANSWERING_ID_SQL = `${INSERT_SQL} RETURNING id`;
+const INSERT_ANSWERING_ROW_SQL = `${INSERT_SQL} RETURNING *`;
+
+// Values are read by fixed column name, so no text of the caller reaches the SQL itself.
+function insertValues(row: BaZiResultRow): BindableValue[] {
+  const values: BindableValue[] = COLUMN_NAMES.map((name) => row[name] ?? null);
+  // The store keeps a name to the length the form allows, whoever calls it.
+  values[NAME_INDEX] = typeof row.name === 'string' ? safeName(row.name) : null;
+  return values;
+}
 
 /** Inserts rows all or none (a savepoint, so also inside a larger transaction) and answers their new row ids. */
 export function insertRows(db: Database, rows: readonly BaZiResultRow[]): number[] {
-  return db.savepoint(() => {
-    const statement = db.prepare(INSERT_SQL);
-    try {
-      // Values are read by fixed column name, so no text of the caller reaches the SQL itself.
-      return rows.map((row) => {
-        const values = COLUMN_NAMES.map((name) => row[name] ?? null);
-        // The store keeps a name to the length the form allows, whoever calls it.
-        values[NAME_INDEX] = typeof row.name === 'string' ? safeName(row.name) : null;
-        statement.bind(values).stepReset();
-        return Number(db.selectValue('SELECT last_insert_rowid()'));
-      });
-    } finally {
-      statement.finalize();
-    }
-  });
+  return db.savepoint(() =>
+    rows.map((row) => Number(firstRow(db, INSERT_ANSWERING_ID_SQL, insertValues(row))?.['id'])),
+  );
 }
 
+/** Inserts one row and answers it as stored, with its new row id. */
+export function insertRow(db: Database, row: BaZiResultRow): StoredRow {
+  const stored = firstRow(db, INSERT_ANSWERING_ROW_SQL, insertValues(row));
+  if (!stored) throw new Error('SQLITE_ERROR: the insert answered no row');
+  return stored as StoredRow;
+}
+
+// Each figure in a query of its own: SQLite counts a table from its smallest index and takes the largest id
+// from the end of the table, but a count and a max in one query read every row (a millisecond at 10,000 rows).
 const SUMMARY_SQL =
-  'SELECT count(*) AS count, max(id) AS newestId, ' +
-  '(SELECT createdAt FROM bazi_results ORDER BY id DESC LIMIT 1) AS newestCreatedAt FROM bazi_results';
+  'SELECT (SELECT count(*) FROM bazi_results) AS count, (SELECT max(id) FROM bazi_results) AS newestId, ' +
+  '(SELECT createdAt FROM bazi_results ORDER BY id DESC LIMIT 1) AS newestCreatedAt';
 
 /** Up to `limit` rows newest first, after `after` when given; the first page also tells how many rows there are. */
 export function selectPage(db: Database, limit: number, after: PageCursor | undefined): StoredPage {
@@ -172,7 +180,7 @@ export function selectPage(db: Database, limit: number, after: PageCursor | unde
 
 /** Count and newest row of the store. */
 export function storeSummary(db: Database): StoreSummary {
-  const row = db.selectObject(SUMMARY_SQL) ?? {};
+  const row = firstRow(db, SUMMARY_SQL) ?? {};
   const { count, newestId, newestCreatedAt } = row;
   return {
     count: Number(count ?? 0),

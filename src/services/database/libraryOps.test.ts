@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { sampleRecord } from '../../models/sampleRecord';
-import { SCHEMA_VERSION, upgradeSteps } from './baziResultsSql';
+import { SCHEMA_VERSION, migrateSchema, runStoreRequest, upgradeSteps } from './baziResultsSql';
 import { DatabaseHelper } from './databaseHelper';
 import { memoryDriver, openMemoryDatabase } from './memoryDriver';
 
@@ -61,6 +61,24 @@ describe('saving a cast chart once', () => {
     expect(again.existed).toBe(true);
     expect(again.record).toEqual(expect.objectContaining({ id: 1, name: '张三', tags: ['客户'] }));
     expect(db.selectValue('SELECT count(*) FROM bazi_results')).toBe(1);
+  });
+
+  it('answers the new chart exactly as a later read gives it back', async () => {
+    const { db } = await freshStore();
+    migrateSchema(db);
+    const row = {
+      ...sampleRecord({ name: `  ${'名'.repeat(40)}  ` }).toMap(),
+      birthUtcMs: 642_700_800_000,
+      zoneOffsetMinutes: 480,
+      birthLng: 116.4,
+      trueSolarMinutes: 725.5,
+      timeZone: 'Asia/Shanghai',
+    };
+    const saved = runStoreRequest(db, { op: 'saveUnique', row });
+    const read = runStoreRequest(db, { op: 'selectOne', id: Number(saved.row['id']) });
+    expect(saved.existed).toBe(false);
+    expect(saved.row).toEqual(read);
+    expect(saved.summary).toEqual({ count: 1, newestId: 1, newestCreatedAt: row.createdAt });
   });
 
   it.each([

@@ -1,30 +1,31 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { BaZiResultRow } from '../../models/baziResult';
 import type { ChartLabels, ImportOutcome, SaveOutcome, StoredRow } from './protocol';
-import { insertRows, storeSummary } from './baziResultsSql';
+import { insertRow, insertRows, storeSummary } from './baziResultsSql';
+import { firstRow } from './preparedStatements';
 import { birthColumns, birthKey } from './sameBirth';
 
-const SELECT_BY_ID_SQL = 'SELECT * FROM bazi_results WHERE id = ?';
 const UPDATE_LABELS_SQL = 'UPDATE bazi_results SET name = ?, note = ?, tags = ? WHERE id = ?';
 const UPDATE_AI_READING_SQL = 'UPDATE bazi_results SET aiReadingJson = ?, aiReadingAt = ? WHERE id = ?';
+
+// Column names come from the fixed column list; every value is a bound parameter.
+const sameBirthSql = (columns: readonly string[]) =>
+  `SELECT * FROM bazi_results WHERE ${columns.map((c) => `${c} IS ?`).join(' AND ')} ORDER BY id LIMIT 1`;
 
 const bindable = (value: unknown) => (value === undefined ? null : (value as string | number | null));
 
 /** Stores the row unless a chart of the same birth is saved already; answers the saved row either way. */
 export function saveUnique(db: Database, row: BaZiResultRow): SaveOutcome {
   const columns = birthColumns();
-  // Column names come from the fixed column list; every value is a bound parameter.
-  const findSql = `SELECT * FROM bazi_results WHERE ${columns.map((c) => `${c} IS ?`).join(' AND ')} ORDER BY id LIMIT 1`;
   return db.transaction(() => {
-    const [same] = db.selectObjects(
-      findSql,
+    const same = firstRow(
+      db,
+      sameBirthSql(columns),
       columns.map((c) => bindable(row[c])),
-    ) as StoredRow[];
+    ) as StoredRow | undefined;
     // The summary comes with the answer: the witness needs it after every save, and it costs a message less.
     if (same) return { row: same, existed: true, summary: storeSummary(db) };
-    const [id = 0] = insertRows(db, [row]);
-    const [stored] = db.selectObjects(SELECT_BY_ID_SQL, [id]) as StoredRow[];
-    return { row: stored ?? { ...row, id }, existed: false, summary: storeSummary(db) };
+    return { row: insertRow(db, row), existed: false, summary: storeSummary(db) };
   });
 }
 

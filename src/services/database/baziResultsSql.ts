@@ -2,7 +2,7 @@ import type { BindableValue, Database } from '@sqlite.org/sqlite-wasm';
 import type { BaZiResultRow, birthMomentColumns } from '../../models/baziResult';
 import { safeName } from '../../models/textSafety';
 import { importRows, saveUnique, updateAiReading, updateLabels } from './libraryOps';
-import { firstRow } from './preparedStatements';
+import { allRows, firstRow } from './preparedStatements';
 import type { PageCursor, StoreReply, StoreRequest, StoreSummary, StoredPage, StoredRow } from './protocol';
 
 /** File name of the history store. */
@@ -114,6 +114,7 @@ const SELECT_FIRST_PAGE_SQL = `SELECT * FROM bazi_results ${NEWEST_FIRST} LIMIT 
 const SELECT_NEXT_PAGE_SQL = `SELECT * FROM bazi_results WHERE (createdAt, id) < (?, ?) ${NEWEST_FIRST} LIMIT ?`;
 const SELECT_ONE_SQL = 'SELECT * FROM bazi_results WHERE id = ?';
 const DELETE_SQL = 'DELETE FROM bazi_results WHERE id = ?';
+const COUNT_SQL = 'SELECT count(*) AS count FROM bazi_results';
 
 /**
  * Brings a freshly opened file to the current schema: creates the table in a new file, or runs every upgrade
@@ -166,15 +167,15 @@ const SUMMARY_SQL =
 export function selectPage(db: Database, limit: number, after: PageCursor | undefined): StoredPage {
   const rows = (
     after
-      ? db.selectObjects(SELECT_NEXT_PAGE_SQL, [after.createdAt, after.id, limit])
-      : db.selectObjects(SELECT_FIRST_PAGE_SQL, [limit])
+      ? allRows(db, SELECT_NEXT_PAGE_SQL, [after.createdAt, after.id, limit])
+      : allRows(db, SELECT_FIRST_PAGE_SQL, [limit])
   ) as StoredRow[];
   const last = rows.at(-1);
   const next =
     rows.length < limit || !last
       ? null
       : { createdAt: last['createdAt'] as PageCursor['createdAt'], id: Number(last['id']) };
-  const total = after ? undefined : Number(db.selectValue('SELECT count(*) FROM bazi_results') ?? 0);
+  const total = after ? undefined : Number(firstRow(db, COUNT_SQL)?.['count'] ?? 0);
   return { rows, next, total };
 }
 
@@ -206,11 +207,11 @@ export function runStoreRequest(db: Database, request: StoreRequest): StoreReply
     case 'insertMany':
       return insertRows(db, request.rows);
     case 'selectAll':
-      return db.selectObjects(SELECT_ALL_SQL) as StoredRow[];
+      return allRows(db, SELECT_ALL_SQL) as StoredRow[];
     case 'selectPage':
       return selectPage(db, request.limit, request.after);
     case 'selectOne':
-      return (db.selectObject(SELECT_ONE_SQL, [request.id]) as StoredRow | undefined) ?? null;
+      return (firstRow(db, SELECT_ONE_SQL, [request.id]) as StoredRow | undefined) ?? null;
     case 'summary':
       return storeSummary(db);
     case 'delete':

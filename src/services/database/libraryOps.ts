@@ -2,7 +2,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { BaZiResultRow } from '../../models/baziResult';
 import type { ChartLabels, ImportOutcome, SaveOutcome, StoredRow } from './protocol';
 import { insertRow, insertRows, storeSummary } from './baziResultsSql';
-import { firstRow } from './preparedStatements';
+import { allRows, firstRow } from './preparedStatements';
 import { birthColumns, birthKey } from './sameBirth';
 
 const UPDATE_LABELS_SQL = 'UPDATE bazi_results SET name = ?, note = ?, tags = ? WHERE id = ?';
@@ -41,7 +41,7 @@ export function importRows(db: Database, rows: readonly BaZiResultRow[]): Import
   return db.transaction(() => {
     const births = new Set<string>();
     const createdById = new Map<number, unknown>();
-    for (const stored of db.selectObjects(`SELECT id, createdAt, ${columns.join(', ')} FROM bazi_results`)) {
+    for (const stored of allRows(db, `SELECT id, createdAt, ${columns.join(', ')} FROM bazi_results`)) {
       births.add(birthKey(stored, columns));
       createdById.set(Number(stored['id']), stored['createdAt']);
     }

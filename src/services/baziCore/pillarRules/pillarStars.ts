@@ -35,7 +35,7 @@ export interface StarFacts {
 
 /**
  * What carries a star in one chart, as bits: branches (0–11) and stems (12–21) that bring it, and two flags.
- * A chart's targets are found once; each pillar is then a bit test.
+ * A chart's targets are read from small tables once; each pillar is then a bit test.
  */
 type Targets = number;
 const stemShift = 12;
@@ -54,9 +54,46 @@ const stemBit = (s: string): Targets => {
   return i < 0 ? 0 : 1 << (stemShift + i);
 };
 
+/**
+ * The facts of a chart a star's targets hang on, each as a small index: the day stem, one branch, the day
+ * pillar or day stem with year branch (stem × 12 + branch), the year branch with the counting direction of
+ * 元辰 (branch × 2 + forward), or the set of branches present (as bits).
+ */
+const factIndex = {
+  dayStem: 0,
+  yearBranch: 1,
+  monthBranch: 2,
+  dayBranch: 3,
+  dayPillar: 4,
+  dayStemYearBranch: 5,
+  yearBranchForward: 6,
+  branchSet: 7,
+} as const;
+type Fact = keyof typeof factIndex;
+const factSizes: Readonly<Record<Fact, number>> = {
+  dayStem: 10,
+  yearBranch: 12,
+  monthBranch: 12,
+  dayBranch: 12,
+  dayPillar: 120,
+  dayStemYearBranch: 120,
+  yearBranchForward: 24,
+  branchSet: 1 << 12,
+};
+
+/** A star's targets by one fact of the chart; a star with several lookups takes them all. */
+interface Lookup {
+  readonly fact: Fact;
+  /** Targets by the fact's index. */
+  readonly targets: readonly Targets[];
+}
+const lookup = (fact: Fact, targetsAt: (index: number) => Targets): Lookup => ({
+  fact,
+  targets: Array.from({ length: factSizes[fact] }, (_, i) => targetsAt(i)),
+});
+
 interface StarRule extends PillarStar {
-  /** What carries the star in a chart whose present branches are `branches`. */
-  readonly targets: (facts: StarFacts, branches: readonly Branch[]) => Targets;
+  readonly lookups: readonly Lookup[];
 }
 
 /** True when a pillar, given as its branch and stem bits and whether it is the day pillar, is a target. */
@@ -77,8 +114,11 @@ function seasonOf(b: Branch): Group {
   return (Math.floor(((branchIndex(b) + 1) % 12) / 3) % 4) as Group;
 }
 
-const keyBranch = (basis: StarBasis, pillars: FourPillars): Branch =>
-  basis === '日支' ? pillars.day.dz : basis === '月支' ? pillars.month.dz : pillars.year.dz;
+const basisFacts: Readonly<Partial<Record<StarBasis, Fact>>> = {
+  年支: 'yearBranch',
+  月支: 'monthBranch',
+  日支: 'dayBranch',
+};
 
 /** The branches of a list as bits by branch index. */
 function branchBits(list: readonly Branch[]): Targets {
@@ -87,40 +127,39 @@ function branchBits(list: readonly Branch[]): Targets {
   return bits;
 }
 
-/** A star whose target branches come from the day stem (looked up once per stem). */
-function byDayStem(table: (s: Stem) => readonly Branch[]) {
-  const bitsByStem = tgList.map((s) => branchBits(table(s)));
-  return (f: StarFacts): Targets => bitsByStem[stemIndex(f.pillars.day.tg)] ?? 0;
+const stemOf = (i: number): Stem => tgList[i] as Stem;
+const branchOf = (i: number): Branch => dzList[i] as Branch;
+
+/** A star whose target branches come from the day stem. */
+function byDayStem(table: (s: Stem) => readonly Branch[]): Lookup[] {
+  return [lookup('dayStem', (i) => branchBits(table(stemOf(i))))];
 }
 /** A star whose target branch comes from one branch of each key (frame order 申子辰, 寅午戌, 巳酉丑, 亥卯未). */
-function byFrame(bases: readonly StarBasis[], targets: readonly [Branch, Branch, Branch, Branch]) {
-  return (f: StarFacts): Targets => {
-    let bits = 0;
-    for (const b of bases) bits |= branchBit(targets[frameOf(keyBranch(b, f.pillars))]);
-    return bits;
-  };
+function byFrame(bases: readonly StarBasis[], targets: readonly [Branch, Branch, Branch, Branch]): Lookup[] {
+  return bases.map((basis) =>
+    lookup(basisFacts[basis] ?? 'yearBranch', (i) => branchBit(targets[frameOf(branchOf(i))])),
+  );
 }
-/** A star whose target branches come from the year branch (looked up once per branch). */
-function byYearBranch(target: (y: Branch) => readonly Branch[]) {
-  const bitsByBranch = dzList.map((y) => branchBits(target(y)));
-  return (f: StarFacts): Targets => bitsByBranch[branchIndex(f.pillars.year.dz)] ?? 0;
+/** A star whose target branches come from the year branch. */
+function byYearBranch(target: (y: Branch) => readonly Branch[]): Lookup[] {
+  return [lookup('yearBranch', (i) => branchBits(target(branchOf(i))))];
 }
 /** A star whose target stem or branch comes from the month branch. */
-function byMonthBranch(table: Readonly<Record<Branch, Stem | Branch>>) {
-  return (f: StarFacts): Targets => {
-    const target = table[f.pillars.month.dz];
-    return target === undefined ? 0 : stemBit(target) | branchBit(target);
-  };
+function byMonthBranch(table: Readonly<Record<Branch, Stem | Branch>>): Lookup[] {
+  return [
+    lookup('monthBranch', (i) => {
+      const target = table[branchOf(i)];
+      return stemBit(target) | branchBit(target);
+    }),
+  ];
 }
 /** A star of the day pillar itself. */
-function dayPillarIn(list: readonly string[]) {
-  // By stem × 12 + branch, so the day pillar is looked up without writing its text.
-  const listed = tgList.flatMap((s) => dzList.map((b) => list.includes(s + b)));
-  return (f: StarFacts): Targets => {
-    const s = stemIndex(f.pillars.day.tg);
-    const b = branchIndex(f.pillars.day.dz);
-    return s >= 0 && b >= 0 && listed[s * 12 + b] ? dayOnlyFlag | allBranches : 0;
-  };
+function dayPillarIn(list: readonly string[]): Lookup[] {
+  return [
+    lookup('dayPillar', (i) =>
+      list.includes(stemOf(Math.floor(i / 12)) + branchOf(i % 12)) ? dayOnlyFlag | allBranches : 0,
+    ),
+  ];
 }
 
 // prettier-ignore
@@ -183,49 +222,49 @@ const addedStarRules: readonly StarRule[] = [
     type: '吉',
     basis: ['月支'],
     desc: '月令所带的德神，主心地仁厚、逢凶化吉，一生少遇大灾。',
-    targets: byMonthBranch(tianDe),
+    lookups: byMonthBranch(tianDe),
   },
   {
     name: '月德贵人',
     type: '吉',
     basis: ['月支'],
     desc: '月中德神，主性情温和、处世平顺，遇难多有转机。',
-    targets: byMonthBranch(yueDe),
+    lookups: byMonthBranch(yueDe),
   },
   {
     name: '太极贵人',
     type: '吉',
     basis: ['日干'],
     desc: '主聪明好学，喜钻研哲理与玄妙之学，晚景多有福荫。',
-    targets: byDayStem((s) => taiJi[s]),
+    lookups: byDayStem((s) => taiJi[s]),
   },
   {
     name: '国印贵人',
     type: '吉',
     basis: ['日干'],
     desc: '主为人诚信、办事稳妥，利掌印管事与公职发展。',
-    targets: byDayStem((s) => [guoYin[s]]),
+    lookups: byDayStem((s) => [guoYin[s]]),
   },
   {
     name: '福星贵人',
     type: '吉',
     basis: ['日干'],
     desc: '主福气绵长、衣食丰足，一生多得照应。',
-    targets: byDayStem((s) => fuXing[s] ?? []),
+    lookups: byDayStem((s) => fuXing[s] ?? []),
   },
   {
     name: '天厨贵人',
     type: '吉',
     basis: ['日干'],
     desc: '食神之禄，主口福与生活品味，利餐饮、烹饪与享受。',
-    targets: byDayStem((s) => [tianChu[s]]),
+    lookups: byDayStem((s) => [tianChu[s]]),
   },
   {
     name: '禄神',
     type: '吉',
     basis: ['日干'],
     desc: '日干临官之地，主衣禄自足、身体康健，自立能力强。',
-    targets: byDayStem((s) => [changShengBranch(s, '临官')]),
+    lookups: byDayStem((s) => [changShengBranch(s, '临官')]),
   },
   // 金舆 stands two branches past the day stem's 禄.
   {
@@ -233,87 +272,89 @@ const addedStarRules: readonly StarRule[] = [
     type: '吉',
     basis: ['日干'],
     desc: '禄前二辰，主性情温柔、有车舆之福，婚姻与出行多得助益。',
-    targets: byDayStem((s) => [branchAt(branchIndex(changShengBranch(s, '临官')) + 2)]),
+    lookups: byDayStem((s) => [branchAt(branchIndex(changShengBranch(s, '临官')) + 2)]),
   },
   {
     name: '学堂',
     type: '吉',
     basis: ['日干'],
     desc: '日干长生之地，主聪颖好学，利读书深造与钻研学问。',
-    targets: byDayStem((s) => [changShengBranch(s, '长生')]),
+    lookups: byDayStem((s) => [changShengBranch(s, '长生')]),
   },
   {
     name: '词馆',
     type: '吉',
     basis: ['日干'],
     desc: '主文采与口才出众，利文书、写作与演讲。',
-    targets: (f) => {
-      const pillar = ciGuan[f.pillars.day.tg];
-      return pillar === undefined ? 0 : bothFlag | stemBit(pillar.charAt(0)) | branchBit(pillar.charAt(1));
-    },
+    lookups: [
+      lookup('dayStem', (i) => {
+        const pillar = ciGuan[stemOf(i)];
+        return bothFlag | stemBit(pillar.charAt(0)) | branchBit(pillar.charAt(1));
+      }),
+    ],
   },
   {
     name: '天医',
     type: '吉',
     basis: ['月支'],
     desc: '月令前一辰，主医药缘分与自我调养之能，宜从事医护、心理与养生。',
-    targets: (f) => branchBit(branchAt(branchIndex(f.pillars.month.dz) - 1)),
+    lookups: [lookup('monthBranch', (i) => branchBit(branchAt(i - 1)))],
   },
   {
     name: '将星',
     type: '吉',
     basis: ['年支', '日支'],
     desc: '三合局的帝旺之位，主有领导才能与号召力，处众能服人。',
-    targets: byFrame(['年支', '日支'], ['子', '午', '酉', '卯']),
+    lookups: byFrame(['年支', '日支'], ['子', '午', '酉', '卯']),
   },
   {
     name: '红鸾',
     type: '吉',
     basis: ['年支'],
     desc: '主婚恋喜事，感情缘分来得较早，人缘温润。',
-    targets: byYearBranch((y) => [branchAt(3 - branchIndex(y))]),
+    lookups: byYearBranch((y) => [branchAt(3 - branchIndex(y))]),
   },
   {
     name: '天喜',
     type: '吉',
     basis: ['年支'],
     desc: '主喜庆与好消息，性情开朗，逢之多有欢愉之事。',
-    targets: byYearBranch((y) => [branchAt(9 - branchIndex(y))]),
+    lookups: byYearBranch((y) => [branchAt(9 - branchIndex(y))]),
   },
   {
     name: '亡神',
     type: '凶',
     basis: ['年支', '日支'],
     desc: '主心思深沉、城府较深，需防因失察而招致损失或是非。',
-    targets: byFrame(['年支', '日支'], ['亥', '巳', '申', '寅']),
+    lookups: byFrame(['年支', '日支'], ['亥', '巳', '申', '寅']),
   },
   {
     name: '劫煞',
     type: '凶',
     basis: ['年支', '日支'],
     desc: '主外来的劫夺与意外，处事宜谨慎，防破财与争执。',
-    targets: byFrame(['年支', '日支'], ['巳', '亥', '寅', '申']),
+    lookups: byFrame(['年支', '日支'], ['巳', '亥', '寅', '申']),
   },
   {
     name: '灾煞',
     type: '凶',
     basis: ['年支'],
     desc: '将星之冲，主意外与血光之忧，出行与运动宜多加防护。',
-    targets: byFrame(['年支'], ['午', '子', '卯', '酉']),
+    lookups: byFrame(['年支'], ['午', '子', '卯', '酉']),
   },
   {
     name: '孤辰',
     type: '凶',
     basis: ['年支'],
     desc: '主性情孤傲、喜独处，六亲缘分偏淡，宜多经营亲密关系。',
-    targets: byYearBranch((y) => [guChen[seasonOf(y)]]),
+    lookups: byYearBranch((y) => [guChen[seasonOf(y)]]),
   },
   {
     name: '寡宿',
     type: '凶',
     basis: ['年支'],
     desc: '主内心孤寂、情感表达偏少，婚恋中宜主动沟通。',
-    targets: byYearBranch((y) => [guaSu[seasonOf(y)]]),
+    lookups: byYearBranch((y) => [guaSu[seasonOf(y)]]),
   },
   // 阳男阴女 take the branch after the year's clash, 阴男阳女 the one before it.
   {
@@ -321,37 +362,32 @@ const addedStarRules: readonly StarRule[] = [
     type: '凶',
     basis: ['年支'],
     desc: '又称大耗，主运势起伏、易有耗散，行事宜稳、不宜冒进。',
-    targets: (f) =>
-      branchBit(
-        branchAt(
-          branchIndex(dzChong[f.pillars.year.dz]) +
-            ((f.gender === 'male') === (tgYy[f.pillars.year.tg] === '阳') ? 1 : -1),
-        ),
+    lookups: [
+      lookup('yearBranchForward', (i) =>
+        branchBit(branchAt(branchIndex(dzChong[branchOf(i >> 1)]) + (i % 2 === 1 ? 1 : -1))),
       ),
+    ],
   },
   {
     name: '勾绞',
     type: '凶',
     basis: ['年支'],
     desc: '命前三辰为勾、命后三辰为绞，主牵连与口舌，签约担保宜审慎。',
-    targets: byYearBranch((y) => [branchAt(branchIndex(y) + 3), branchAt(branchIndex(y) - 3)]),
+    lookups: byYearBranch((y) => [branchAt(branchIndex(y) + 3), branchAt(branchIndex(y) - 3)]),
   },
   {
     name: '血刃',
     type: '凶',
     basis: ['月支'],
     desc: '主血光与外伤之象，宜注意出行安全、定期体检。',
-    targets: (f) => {
-      const target = xueRen[f.pillars.month.dz];
-      return target === undefined ? 0 : branchBit(target);
-    },
+    lookups: byMonthBranch(xueRen),
   },
   {
     name: '飞刃',
     type: '凶',
     basis: ['日干'],
     desc: '羊刃之冲，主突发的冲突与意外，宜收敛锋芒。',
-    targets: byDayStem((s) => {
+    lookups: byDayStem((s) => {
       const t = feiRen[s];
       return t ? [t] : [];
     }),
@@ -361,21 +397,21 @@ const addedStarRules: readonly StarRule[] = [
     type: '中',
     basis: ['日干'],
     desc: '主多情与魅力，容貌气质出众，异性缘旺，宜把握分寸。',
-    targets: byDayStem((s) => [hongYan[s]]),
+    lookups: byDayStem((s) => [hongYan[s]]),
   },
   {
     name: '魁罡',
     type: '中',
     basis: ['日柱'],
     desc: '日柱逢庚辰、庚戌、壬辰、戊戌，主性格刚毅、聪明果断，宜刚中带柔。',
-    targets: dayPillarIn(['庚辰', '庚戌', '壬辰', '戊戌']),
+    lookups: dayPillarIn(['庚辰', '庚戌', '壬辰', '戊戌']),
   },
   {
     name: '阴差阳错',
     type: '凶',
     basis: ['日柱'],
     desc: '主婚恋与亲属关系中易有误会和错位，宜多沟通、少预设。',
-    targets: dayPillarIn([
+    lookups: dayPillarIn([
       '丙子',
       '丁丑',
       '戊寅',
@@ -395,63 +431,114 @@ const addedStarRules: readonly StarRule[] = [
     type: '凶',
     basis: ['日柱'],
     desc: '日柱之禄落空亡，主理财易有疏漏，宜量入为出、稳健守成。',
-    targets: dayPillarIn(['甲辰', '乙巳', '丙申', '丁亥', '戊戌', '己丑', '庚辰', '辛巳', '壬申', '癸亥']),
+    lookups: dayPillarIn(['甲辰', '乙巳', '丙申', '丁亥', '戊戌', '己丑', '庚辰', '辛巳', '壬申', '癸亥']),
   },
   {
     name: '孤鸾煞',
     type: '凶',
     basis: ['日柱'],
     desc: '主婚恋多波折，感情中宜多包容，晚婚为宜。',
-    targets: dayPillarIn(['甲寅', '乙巳', '丙午', '丁巳', '戊午', '戊申', '辛亥', '壬子']),
+    lookups: dayPillarIn(['甲寅', '乙巳', '丙午', '丁巳', '戊午', '戊申', '辛亥', '壬子']),
   },
   {
     name: '天罗地网',
     type: '凶',
     basis: ['地支'],
     desc: '戌亥为天罗、辰巳为地网，主处事多受羁绊，宜耐心守正、循序渐进。',
-    targets: (_f, branches) => {
-      let bits = 0;
-      for (const [a, b] of luoWang)
-        if (branches.includes(a) && branches.includes(b)) bits |= branchBit(a) | branchBit(b);
-      return bits;
-    },
+    lookups: [
+      lookup('branchSet', (present) => {
+        let bits = 0;
+        for (const [a, b] of luoWang) {
+          const pair = branchBit(a) | branchBit(b);
+          if ((present & pair) === pair) bits |= pair;
+        }
+        return bits;
+      }),
+    ],
   },
 ];
 
 /** The six classic stars as pillar rules: a pillar carries one when its branch is a target. */
 const classicAsPillarRules: readonly StarRule[] = classicStarRules.map(
-  ({ name, type, desc, basis, targets }) => {
-    // Targets hang on the day stem and the year branch: 120 combinations, each looked up once.
-    const bits = tgList.flatMap((s) => dzList.map((y) => branchBits(targets(s, y))));
-    return {
-      name,
-      type,
-      desc,
-      basis: [basis],
-      targets: (f: StarFacts): Targets => {
-        const s = stemIndex(f.pillars.day.tg);
-        const y = branchIndex(f.pillars.year.dz);
-        return s < 0 || y < 0 ? 0 : (bits[s * 12 + y] ?? 0);
-      },
-    };
-  },
+  ({ name, type, desc, basis, targets }) => ({
+    name,
+    type,
+    desc,
+    basis: [basis],
+    // Targets hang on the day stem and the year branch: 120 combinations.
+    lookups: [
+      lookup('dayStemYearBranch', (i) => branchBits(targets(stemOf(Math.floor(i / 12)), branchOf(i % 12)))),
+    ],
+  }),
 );
 
 const starRules: readonly StarRule[] = [...classicAsPillarRules, ...addedStarRules];
-/** One chart's targets per rule, refilled by each call (the lookup never re-enters). */
-const scratchTargets = new Int32Array(starRules.length);
 
 /** Every star the grid knows, the six classic ones first in their order. */
 export const pillarStarRules: readonly PillarStar[] = starRules.map(({ name, type, desc, basis }) =>
   Object.freeze({ name, type, desc, basis }),
 );
 
+// Every lookup of every star laid out flat, so a chart reads them in one loop over typed arrays.
+const lookupCount = starRules.reduce((n, r) => n + r.lookups.length, 0);
+const lookupStar = new Int8Array(lookupCount);
+const lookupFact = new Int8Array(lookupCount);
+const lookupStart = new Int32Array(lookupCount);
+const lookupTargets = new Int32Array(
+  starRules.reduce((n, r) => n + r.lookups.reduce((m, l) => m + l.targets.length, 0), 0),
+);
+{
+  let j = 0;
+  let at = 0;
+  starRules.forEach(({ lookups }, star) => {
+    for (const { fact, targets } of lookups) {
+      lookupStar[j] = star;
+      lookupFact[j] = factIndex[fact];
+      lookupStart[j] = at;
+      lookupTargets.set(targets, at);
+      at += targets.length;
+      j++;
+    }
+  });
+}
+
+/** One chart's fact indexes and targets per star, refilled by each call (the lookup never re-enters). */
+const scratchFacts = new Int32Array(Object.keys(factIndex).length);
+const scratchTargets = new Int32Array(starRules.length);
+
+function fillFacts(facts: StarFacts, keys: readonly PillarKey[]): void {
+  const { pillars } = facts;
+  const dayStem = stemIndex(pillars.day.tg);
+  const yearStem = stemIndex(pillars.year.tg);
+  const yearBranch = branchIndex(pillars.year.dz);
+  const dayBranch = branchIndex(pillars.day.dz);
+  let present = 0;
+  for (const k of keys) present |= branchBit(pillars[k].dz);
+  const f = scratchFacts;
+  f[factIndex.dayStem] = dayStem;
+  f[factIndex.yearBranch] = yearBranch;
+  f[factIndex.monthBranch] = branchIndex(pillars.month.dz);
+  f[factIndex.dayBranch] = dayBranch;
+  f[factIndex.dayPillar] = dayStem < 0 || dayBranch < 0 ? -1 : dayStem * 12 + dayBranch;
+  f[factIndex.dayStemYearBranch] = dayStem < 0 || yearBranch < 0 ? -1 : dayStem * 12 + yearBranch;
+  // 阳男阴女 count forward.
+  const forward = (facts.gender === 'male') === (yearStem >= 0 && tgYy[pillars.year.tg] === '阳');
+  f[factIndex.yearBranchForward] = yearBranch < 0 ? -1 : yearBranch * 2 + (forward ? 1 : 0);
+  f[factIndex.branchSet] = present;
+}
+
 /** The stars each pillar carries, in table order; an unknown hour carries none and counts for none. */
 export function calcPillarShenSha(facts: StarFacts): Readonly<Record<PillarKey, readonly PillarStar[]>> {
   const keys = _activePillarKeys(facts.hourUnknown);
-  const branches = keys.map((k) => facts.pillars[k].dz);
+  fillFacts(facts, keys);
   const targets = scratchTargets;
-  for (let i = 0; i < starRules.length; i++) targets[i] = (starRules[i] as StarRule).targets(facts, branches);
+  targets.fill(0);
+  for (let j = 0; j < lookupCount; j++) {
+    const index = scratchFacts[lookupFact[j] as number] as number;
+    if (index < 0) continue;
+    const star = lookupStar[j] as number;
+    targets[star] = (targets[star] as number) | (lookupTargets[(lookupStart[j] as number) + index] as number);
+  }
   return {
     year: starsOf('year', keys, facts.pillars, targets),
     month: starsOf('month', keys, facts.pillars, targets),

@@ -8,7 +8,6 @@ import {
   defaultConventions,
   defaultLongitude,
   doubleHourInstant,
-  elementIndex,
   encodeConventions,
   fmt1,
   generateDetailText,
@@ -29,6 +28,7 @@ import {
   termContextText,
   tgWx,
   tgYy,
+  wxTotalsOrder,
   yearPillarOf,
   zodiacOfBranch,
   type BaZiPillar,
@@ -273,15 +273,18 @@ function birthTimePrecision(m: BirthMoment): BirthTimePrecision {
 
 /** {"金":"0.5","木":"3.0",…}: one-decimal strings in the totals' order, characters unescaped. */
 function encodeWxStrength(totals: WxTotals): string {
-  // Totals are halves of at most a few dozen: each set of five is written once, keyed by its values in order.
+  // Totals are halves of at most a few dozen: each set of five in the chart's own order (金 木 水 火 土)
+  // is written once, keyed by six bits a value (so the key stays a small integer).
   let key = totals.size === 5 ? 0 : -1;
-  for (const wx of totals.keys()) {
-    const halves = (totals.get(wx) as number) * 2;
-    if (key < 0 || !Number.isInteger(halves) || halves < 0 || halves >= 64) {
+  let i = 0;
+  for (const [wx, value] of totals) {
+    const halves = value * 2;
+    if (key < 0 || wx !== wxTotalsOrder[i] || !Number.isInteger(halves) || halves < 0 || halves >= 64) {
       key = -1;
       break;
     }
-    key = key * 384 + elementIndex(wx) * 64 + halves;
+    key = key * 64 + halves;
+    i++;
   }
   const known = key < 0 ? undefined : writtenTotals.get(key);
   if (known !== undefined) return known;

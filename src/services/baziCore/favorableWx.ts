@@ -25,12 +25,10 @@ export function dayMasterRatio(dayWx: Element, wxStrength: WxStrength): number {
   let total = 0;
   let own: number | undefined;
   if (wxStrength instanceof Map) {
+    // Keys are unique, so the day element's own value is its entry; values() iterates without pairs.
     const totals = wxStrength as ReadonlyMap<Element, number>;
-    for (const element of totals.keys()) {
-      const value = totals.get(element) as number;
-      total += value;
-      if (own === undefined && element === dayWx) own = value;
-    }
+    for (const value of totals.values()) total += value;
+    own = totals.get(dayWx);
   } else {
     for (const [element, value] of Object.entries(wxStrength) as [Element, number][]) {
       total += value;

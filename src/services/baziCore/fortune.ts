@@ -150,11 +150,13 @@ function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefin
   let total = 0;
   let own: number | undefined;
   if (wxStrength instanceof Map) {
-    for (const [element, value] of wxStrength as ReadonlyMap<Element, number>) {
+    // Keys are unique, so the day element's own value is its entry; values() iterates without pairs.
+    const totals = wxStrength as ReadonlyMap<Element, number>;
+    for (const value of totals.values()) {
       known += value ?? 0;
       total += value;
-      if (own === undefined && element === dm) own = value;
     }
+    own = totals.get(dm);
   } else {
     for (const [element, value] of Object.entries(wxStrength) as [Element, number][]) {
       known += value ?? 0;

@@ -47,17 +47,20 @@ function _firstTermIndex(year: number): number {
   return (year - termFirstYear) * 24;
 }
 
+/** The table's first instant and its mean step: terms are 14.7–15.7 days apart, so a guess is off by a step or two. */
+const firstTermMs = termInstantsMs[0] as number;
+const meanTermMs =
+  ((termInstantsMs[termInstantsMs.length - 1] as number) - firstTermMs) / (termInstantsMs.length - 1);
+
 /** Index of the last term at or before an instant; −1 before the table. */
 function lastTermIndexAtOrBefore(utcMs: number): number {
   const table = termInstantsMs;
-  let lo = 0;
-  let hi = table.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if ((table[mid] as number) <= utcMs) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo - 1;
+  const last = table.length - 1;
+  // Guessed from the mean spacing, then walked the few steps to the exact term.
+  let i = Math.min(last, Math.max(-1, Math.floor((utcMs - firstTermMs) / meanTermMs)));
+  while (i >= 0 && (table[i] as number) > utcMs) i--;
+  while (i < last && (table[i + 1] as number) <= utcMs) i++;
+  return i;
 }
 
 function checkInstant(utcMs: number): void {

@@ -299,6 +299,9 @@ interface YearReading {
   readonly keyPeriod: string | null;
   /** How the year's two ten gods end its note on the luck pillar. */
   readonly dayunNoteEnd: string;
+  /** The branches that clash and combine with the year's. */
+  readonly clash: Branch;
+  readonly partner: Branch;
   /** Its ratings by how many chart branches clash or combine with it, written as they are first needed. */
   readonly ratings: (LiunianRating | undefined)[];
 }
@@ -324,6 +327,8 @@ function yearReading(year: number, ctx: LiunianContext): YearReading {
     desc: _liunianDesc(tg, dz, shiShen, dzShiShen, favorable, wx),
     keyPeriod: _liunianKeyPeriod(shiShen),
     dayunNoteEnd: `，流年再以${shiShen}/${dzShiShen}触发具体事项。`,
+    clash: dzChong[dz],
+    partner: dzLiuHe[dz],
     ratings: [],
   };
   if (ctx.texts) ctx.texts.years[key] = reading;
@@ -332,8 +337,7 @@ function yearReading(year: number, ctx: LiunianContext): YearReading {
 
 function yearRating(reading: YearReading, ctx: LiunianContext): LiunianRating {
   const { natalBranches } = ctx;
-  const clash = dzChong[reading.dz];
-  const partner = dzLiuHe[reading.dz];
+  const { clash, partner } = reading;
   let clashes = 0;
   let combines = 0;
   for (const b of natalBranches) {
@@ -372,14 +376,9 @@ function liunianEntry(year: number, ctx: LiunianContext): LiunianEntry {
   const { score, reasons, relationNote } = yearRating(reading, ctx);
   // A year outside every luck pillar is still described with the current one when there is one.
   const { dayunList, pillarNames } = ctx;
-  let index = ctx.currentIndex;
-  for (let i = 0; i < dayunList.length; i++) {
-    const d = dayunList[i] as DayunEntry;
-    if (d.startYear <= year && year <= d.endYear) {
-      index = i;
-      break;
-    }
-  }
+  // The luck pillars tile the years ten at a time from the first one's start.
+  const within = dayunList.length > 0 ? Math.floor((year - (dayunList[0] as DayunEntry).startYear) / 10) : -1;
+  const index = within >= 0 && within < dayunList.length ? within : ctx.currentIndex;
   let dayunNote = '尚未进入明确大运窗口，流年以本命喜忌为主。';
   const pillar = dayunList[index];
   if (pillar) {

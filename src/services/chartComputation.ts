@@ -306,11 +306,11 @@ const writtenTotals = new Map<number, string>();
 export function computeChart(input: ChartInput, now: Date = new Date()): ComputedChart {
   const resolved = resolveDate(input);
   const { date } = resolved;
-  const moment = chartMoment(input, date);
+  const place = resolvePlace(input);
+  const moment = chartMoment(input, date, place);
   const { hourUnknown, correction: solarCorr } = moment;
   const corrInfo = correctionInfo(moment);
   const correctedHour = moment.chartHourIdx;
-  const place = resolvePlace(input);
   const hasLocation = place.lng !== null;
   const birthLng = place.lng ?? defaultLongitude;
   // The lunar date shown follows the true-solar date when the correction moved it across midnight.

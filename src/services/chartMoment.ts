@@ -57,9 +57,15 @@ export function resolvePlace(input: ChartInput): ChartPlace {
   return { label: '未知', lng: null, zone: known ? provinceZone(input.province) : beijingZone };
 }
 
-/** The birth moment of the form's values; throws `BirthMomentError` for a skipped or unresolved repeated hour. */
-export function chartMoment(input: ChartInput, date: CalendarDate): BirthMoment {
-  const place = resolvePlace(input);
+/**
+ * The birth moment of the form's values (`place`: their birthplace, when the caller has resolved it already);
+ * throws `BirthMomentError` for a skipped or unresolved repeated hour.
+ */
+export function chartMoment(
+  input: ChartInput,
+  date: CalendarDate,
+  place: ChartPlace = resolvePlace(input),
+): BirthMoment {
   return resolveBirthMoment({
     date,
     time: resolveTime(input),

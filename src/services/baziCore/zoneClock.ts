@@ -21,6 +21,11 @@ export function localTimeOf(ms: number): LocalTime {
   return { date: fromDayNumber(day), minutes: (ms - day * msPerDay) / msPerMinute };
 }
 
+/** The calendar year of a local-epoch value. */
+function yearOf(ms: number): number {
+  return fromDayNumber(Math.floor(ms / msPerDay)).year;
+}
+
 interface ZoneRules {
   readonly format: Intl.DateTimeFormat;
   /** Standard offset by local year, filled as years are asked for. */
@@ -149,7 +154,7 @@ function yearOffsets(format: Intl.DateTimeFormat, year: number): YearOffsets {
 /** The zone's UTC offset in milliseconds at an instant, from the runtime's own time-zone rules. */
 export function zoneOffsetMs(zone: string, utcMs: number): number {
   const rules = rulesOf(zone);
-  const year = localTimeOf(utcMs).date.year;
+  const year = yearOf(utcMs);
   let found = rules.years.get(year);
   if (!found) {
     found = yearOffsets(rules.format, year);
@@ -166,7 +171,7 @@ export function zoneOffsetMs(zone: string, utcMs: number): number {
  * July, since summer time only ever moves the clock forward of standard time.
  */
 export function standardOffsetMs(zone: string, utcMs: number): number {
-  const { year } = localTimeOf(utcMs).date;
+  const year = yearOf(utcMs);
   const rules = rulesOf(zone);
   let standard = rules.standardByYear.get(year);
   if (standard === undefined) {

@@ -1,14 +1,13 @@
-import { wxTotalsOrder } from './tables';
+import { indexByCode, indexOfChar, wxTotalsOrder } from './tables';
 
 // Small numbers that name what a text depends on, so a text built once can be found again by them.
 
-const elementIndices: Readonly<Record<string, number>> = Object.fromEntries(
-  wxTotalsOrder.map((e, i) => [e, i]),
-);
+const elementCodes = indexByCode(wxTotalsOrder);
 
 /** Index 0–4 of an element in the order 金, 木, 水, 火, 土; 5 for any other text. */
 export function elementIndex(e: string): number {
-  return elementIndices[e] ?? 5;
+  const i = indexOfChar(elementCodes, e);
+  return i < 0 ? 5 : i;
 }
 
 /** Every key of `elementListKey` is below this. */

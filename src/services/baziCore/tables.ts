@@ -170,7 +170,7 @@ export interface FourPillars {
 }
 
 /** Index + 1 of each character of a list by its character code, so a look-up hashes no string. */
-function indexByCode(chars: readonly string[]): Int8Array {
+export function indexByCode(chars: readonly string[]): Int8Array {
   const table = new Int8Array(0x10000);
   chars.forEach((c, i) => (table[c.charCodeAt(0)] = i + 1));
   return table;
@@ -180,7 +180,7 @@ const branchCodes = indexByCode(dzList);
 const elementCodes = indexByCode(wxDisplayOrder);
 
 /** Index of a one-character text in a code table; −1 when it is not one of its characters. */
-function indexOfChar(table: Int8Array, ch: string): number {
+export function indexOfChar(table: Int8Array, ch: string): number {
   // Table look-ups of a missing entry hand in undefined, which is no character either.
   return typeof ch === 'string' && ch.length === 1 ? (table[ch.charCodeAt(0)] as number) - 1 : -1;
 }

@@ -1,4 +1,4 @@
-import { tgList, type Branch, type FourPillars, type Stem } from './tables';
+import { branchIndex, dzList, stemIndex, tgList, type Branch, type FourPillars, type Stem } from './tables';
 
 /** A symbolic star (神煞) found in a chart, with its short reading. */
 export interface ShenSha {
@@ -113,19 +113,29 @@ export const classicStarRules: readonly ClassicStarRule[] = [
 export function calcShenSha(pillars: FourPillars, hourUnknown: boolean): ShenSha[] {
   const { year, month, day, hour } = pillars;
   const found: ShenSha[] = [];
-  classicStarRules.forEach(({ targets }, r) => {
-    const star = classicStars[r] as ShenSha;
-    for (const target of targets(day.tg, year.dz))
-      if (
-        target === year.dz ||
-        target === month.dz ||
-        target === day.dz ||
-        (!hourUnknown && target === hour.dz)
-      )
-        found.push(star);
-  });
+  const s = stemIndex(day.tg);
+  const y = branchIndex(year.dz);
+  if (s < 0 || y < 0) return found;
+  // The chart's branches as bits by branch index; each target is then one bit test.
+  let present = branchBit(year.dz) | branchBit(month.dz) | branchBit(day.dz);
+  if (!hourUnknown) present |= branchBit(hour.dz);
+  for (let r = 0; r < classicTargetBits.length; r++)
+    for (const bit of (classicTargetBits[r] as readonly (readonly number[])[])[
+      s * 12 + y
+    ] as readonly number[])
+      if ((present & bit) !== 0) found.push(classicStars[r] as ShenSha);
   return found;
 }
+
+function branchBit(b: string): number {
+  const i = branchIndex(b);
+  return i < 0 ? 0 : 1 << i;
+}
+
+/** Each classic star's targets as branch bits, in their order, by day stem × 12 + year branch. */
+const classicTargetBits: readonly (readonly (readonly number[])[])[] = classicStarRules.map(({ targets }) =>
+  tgList.flatMap((stem) => dzList.map((yearBranch) => targets(stem, yearBranch).map(branchBit))),
+);
 
 /** Each classic star's reading, shared by every chart that carries it. */
 const classicStars: readonly ShenSha[] = classicStarRules.map(({ name, type, desc }) =>

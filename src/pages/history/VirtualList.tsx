@@ -1,13 +1,4 @@
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -44,25 +35,35 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Until the list knows where it stands it shows one screen from its top and nothing beyond it.
+  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight, measured: false }));
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const scroller = scrollParent(list);
+    let scroller: HTMLElement | null = null;
     const follow = () => {
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const top = Math.floor((viewTop - list.getBoundingClientRect().top) / SCROLL_STEP) * SCROLL_STEP;
       // A container that has no size yet (or a test DOM) gets the window's height.
       const height = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
-      setView((v) => (v.top === top && v.height === height ? v : { top, height }));
+      setView((v) =>
+        v.measured && v.top === top && v.height === height ? v : { top, height, measured: true },
+      );
     };
-    follow();
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', follow, { passive: true });
-    window.addEventListener('resize', follow);
+    let target: HTMLElement | Window | undefined;
+    // Read with the frame that paints the first build, whose style and layout it then shares, rather than
+    // forced inside the build; the overscan follows in the background.
+    const frame = requestAnimationFrame(() => {
+      scroller = scrollParent(list);
+      target = scroller ?? window;
+      follow();
+      target.addEventListener('scroll', follow, { passive: true });
+      window.addEventListener('resize', follow);
+    });
     return () => {
-      target.removeEventListener('scroll', follow);
+      cancelAnimationFrame(frame);
+      target?.removeEventListener('scroll', follow);
       window.removeEventListener('resize', follow);
     };
   }, []);
@@ -99,8 +100,9 @@ export function VirtualList<T>({
   const shown = useDeferredValue(view);
   const offsetAt = (i: number) => offsets[i] ?? 0;
   const total = offsetAt(items.length);
-  const from = shown.top - overscan;
-  const to = shown.top + shown.height + SCROLL_STEP + overscan;
+  const margin = shown.measured ? overscan : 0;
+  const from = shown.top - margin;
+  const to = shown.top + shown.height + (shown.measured ? SCROLL_STEP : 0) + margin;
   let start = 0;
   while (start < items.length && offsetAt(start + 1) <= from) start++;
   let end = start;

@@ -3,7 +3,8 @@ import type { BaZiResult } from '../../models/baziResult';
 import { conventionsText, decodeConventions } from '../../services/baziCore';
 import { AppPalette, Phrases, WarningIcon, fs, useBackLayer, withAlpha } from '../../theme';
 import { CloseIcon, OpenBookIcon } from './icons';
-import { _formatWx, _formatWxPercent, _genderText } from './recordFormat';
+import { _formatWx, _formatWxPercent } from './detailFormat';
+import { _genderText } from './recordFormat';
 import { savedBirthTime, solarDateText, unnamedText } from '../paipan/result/chartHeader';
 
 /** The rows of the detail dialog: label, value. */

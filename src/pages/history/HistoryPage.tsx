@@ -1,4 +1,6 @@
 import {
+  Suspense,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -7,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Button, Dialog, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { BaZiResult } from '../../models/baziResult';
 import { DatabaseHelper, type ChartLabelFields } from '../../services/database';
 import { savedChartsOf } from '../../services/database/savedCharts';
@@ -32,14 +34,13 @@ import {
   useTextScale,
 } from '../../theme';
 import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
-import { DetailDialog, modalContainer } from './DetailDialog';
 import { _RecordCard } from './RecordCard';
 import { VirtualList } from './VirtualList';
 import { OpenBookIcon, QuillScrollIcon } from './icons';
 import { BackupButtons } from './library/BackupButtons';
-import { EditLabelsSheet } from './library/EditLabelsSheet';
 import { LibraryToolbar } from './library/LibraryToolbar';
 import { useSavedCharts } from './useSavedCharts';
+import { afterPaint, deferredComponent, whenIdle } from '../shared/deferredComponent';
 import './history.css';
 import './library/library.css';
 
@@ -57,6 +58,16 @@ export interface HistoryPageProps {
 }
 
 const recordKey = (record: BaZiResult) => record.id ?? -1;
+
+// The dialogs follow the first cards: their code (with the chart calculations the details show) is fetched
+// once the list is built.
+const { Component: HistoryDialogs, preload: preloadDialogs } = deferredComponent(() =>
+  import('./HistoryDialogs').then((m) => m.HistoryDialogs),
+);
+
+// The pull-to-refresh's own sizes, given so that it does not measure them with a forced layout as it renders.
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
 
 // A card at the normal text size, with the gap below it; measured heights replace it once shown.
 const CARD_HEIGHT = 202;
@@ -148,8 +159,9 @@ export function HistoryPage({
   const live = useSavedCharts(list);
   const deferred = useDeferredValue(live);
   const { phase, records, total, unreadable, error } = deferred.phase === live.phase ? deferred : live;
-  // The charts kept from the last time show as soon as the tab is shown, before the store has answered.
-  const loading = phase === 'idle' || (phase === 'loading' && records.length === 0);
+  // The charts kept from the last time show before the store has answered (or been asked, in a tab built
+  // before it is shown).
+  const loading = (phase === 'idle' || phase === 'loading') && records.length === 0;
   const complete = phase === 'complete';
   const loadError = useMemo<LoadError | undefined>(
     () => (phase === 'failed' ? { message: errorText(error), detail: errorDetail(error) } : undefined),
@@ -174,7 +186,8 @@ export function HistoryPage({
     };
   }, []);
   useEffect(() => {
-    if (active) void list.load();
+    // Once the tab is painted: opening the store re-renders every screen that shows its state.
+    if (active) afterPaint(() => void list.load());
   }, [active, list]);
   useEffect(() => {
     if (loadError) logError(error);
@@ -202,37 +215,71 @@ export function HistoryPage({
   /** Reads the list again; a failure shows the error view with its retry button instead of the list. */
   const reload = useCallback(() => list.reload(), [list]);
 
-  const _deleteRecord = async (record: BaZiResult) => {
-    if (record.id === undefined) return;
-    // The card goes at once; a failed delete reads the list again, the store's word on what is left.
-    list.remove(record.id);
-    try {
-      await store.delete(record.id);
-    } catch (error) {
-      logError(error);
-      if (mounted.current) setSnack({ id: Date.now(), text: `删除失败：${errorText(error)}` });
-      void list.reload();
-    }
-  };
+  const _deleteRecord = useCallback(
+    async (record: BaZiResult) => {
+      if (record.id === undefined) return;
+      // The card goes at once; a failed delete reads the list again, the store's word on what is left.
+      list.remove(record.id);
+      try {
+        await store.delete(record.id);
+      } catch (error) {
+        logError(error);
+        if (mounted.current) setSnack({ id: Date.now(), text: `删除失败：${errorText(error)}` });
+        void list.reload();
+      }
+    },
+    [list, store],
+  );
 
-  const confirmDelete = () => {
+  const confirmDelete = useCallback(() => {
     const record = toDelete;
     setToDelete(undefined);
     if (record) void _deleteRecord(record);
-  };
+  }, [toDelete, _deleteRecord]);
 
-  const _saveLabels = async (record: BaZiResult, labels: ChartLabelFields) => {
-    setEditing(undefined);
-    if (record.id === undefined) return;
-    try {
-      await store.updateLabels(record.id, labels);
-    } catch (error) {
-      logError(error);
-      if (mounted.current) setSnack({ id: Date.now(), text: `保存失败：${errorText(error)}` });
-    }
-    // The card shows what the store holds now, whether the change went in or not.
-    await list.refresh(record.id).catch(logError);
-  };
+  const _saveLabels = useCallback(
+    async (record: BaZiResult, labels: ChartLabelFields) => {
+      setEditing(undefined);
+      if (record.id === undefined) return;
+      try {
+        await store.updateLabels(record.id, labels);
+      } catch (error) {
+        logError(error);
+        if (mounted.current) setSnack({ id: Date.now(), text: `保存失败：${errorText(error)}` });
+      }
+      // The card shows what the store holds now, whether the change went in or not.
+      await list.refresh(record.id).catch(logError);
+    },
+    [list, store],
+  );
+  const saveLabels = useCallback(
+    (record: BaZiResult, labels: ChartLabelFields) => void _saveLabels(record, labels),
+    [_saveLabels],
+  );
+  const closeDetail = useCallback(() => setDetail(undefined), []);
+  const openFromDetail = useCallback(
+    (record: BaZiResult) => {
+      setDetail(undefined);
+      openRecord(record);
+    },
+    [openRecord],
+  );
+  const closeEditing = useCallback(() => setEditing(undefined), []);
+  const cancelDelete = useCallback(() => setToDelete(undefined), []);
+  const onImported = useCallback(() => void reload(), [reload]);
+
+  // Built once the first cards are: until then only a chart picked in the meantime asks for them.
+  const [dialogsBuilt, setDialogsBuilt] = useState(false);
+  useEffect(() => {
+    whenIdle(() => {
+      preloadDialogs().then(
+        () => startTransition(() => setDialogsBuilt(true)),
+        () => {}, // fetched again when a dialog is asked for
+      );
+    });
+  }, []);
+  const dialogsWanted =
+    dialogsBuilt || detail !== undefined || editing !== undefined || toDelete !== undefined;
 
   // The order is prepared once per list, the search texts on the first search; a keystroke only filters.
   const sorted = useMemo(() => sortLibrary(records, sort), [records, sort]);
@@ -265,6 +312,50 @@ export function HistoryPage({
   }, [needsAll, list]);
   const count = complete ? records.length : total - unreadable;
 
+  // Made anew only when what they show changes: showing the tab (or a step of the reading that brings
+  // nothing new) re-renders neither the list nor its pull-to-refresh.
+  const cardHeight = Math.round(CARD_HEIGHT * factor);
+  const body = useMemo(
+    () => (
+      // Pulling down reads the list from the store again.
+      <PullToRefresh onRefresh={reload} headHeight={PULL_HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
+        {loadError !== undefined ? (
+          <LoadErrorView error={loadError} onRetry={() => void reload()} />
+        ) : records.length === 0 && storeStatus.kind === 'missing' ? (
+          <MissingView missing={storeStatus.missing} />
+        ) : records.length === 0 ? (
+          <EmptyView onGoToForm={onGoToForm} />
+        ) : (
+          <VirtualList
+            aria-label="命盘记录"
+            items={shownRecords}
+            itemKey={recordKey}
+            renderItem={renderCard}
+            estimatedItemHeight={cardHeight}
+          />
+        )}
+      </PullToRefresh>
+    ),
+    [reload, loadError, records.length, storeStatus, onGoToForm, shownRecords, renderCard, cardHeight],
+  );
+  const subtitle =
+    loadError !== undefined
+      ? '命盘记录暂时无法读取'
+      : count === 0
+        ? '尚未保存命盘记录'
+        : `共 ${count} 条命盘记录`;
+  const header = useMemo(
+    () => (
+      <BrandPageHeader
+        title="我的命盘"
+        subtitle={subtitle}
+        icon={<OpenBookIcon size={26} />}
+        onSettings={onOpenSettings}
+      />
+    ),
+    [subtitle, onOpenSettings],
+  );
+
   if (loading) {
     return (
       <main aria-label="历史" aria-busy="true" className="history-loading">
@@ -279,18 +370,7 @@ export function HistoryPage({
       aria-busy={phase === 'loading' || phase === 'partial' || undefined}
       className="history-page"
     >
-      <BrandPageHeader
-        title="我的命盘"
-        subtitle={
-          loadError !== undefined
-            ? '命盘记录暂时无法读取'
-            : count === 0
-              ? '尚未保存命盘记录'
-              : `共 ${count} 条命盘记录`
-        }
-        icon={<OpenBookIcon size={26} />}
-        onSettings={onOpenSettings}
-      />
+      {header}
       {unreadable > 0 && loadError === undefined && (
         <p role="note" className="history-unreadable" style={{ fontSize: fs(13), color: AppPalette.error }}>
           <WarningIcon size={16} />
@@ -298,7 +378,7 @@ export function HistoryPage({
         </p>
       )}
       {loadError === undefined && (
-        <BackupButtons store={store} canExport={records.length > 0} onImported={() => void reload()} />
+        <BackupButtons store={store} canExport={records.length > 0} onImported={onImported} />
       )}
       {loadError === undefined && records.length > 0 && (
         <LibraryToolbar
@@ -312,58 +392,23 @@ export function HistoryPage({
           found={complete ? shownRecords.length : undefined}
         />
       )}
-      {/* Pulling down reads the list from the store again. */}
-      <PullToRefresh onRefresh={reload}>
-        {loadError !== undefined ? (
-          <LoadErrorView error={loadError} onRetry={() => void reload()} />
-        ) : records.length === 0 && storeStatus.kind === 'missing' ? (
-          <MissingView missing={storeStatus.missing} />
-        ) : records.length === 0 ? (
-          <EmptyView onGoToForm={onGoToForm} />
-        ) : (
-          <VirtualList
-            aria-label="命盘记录"
-            items={shownRecords}
-            itemKey={recordKey}
-            renderItem={renderCard}
-            estimatedItemHeight={Math.round(CARD_HEIGHT * factor)}
+      {body}
+      {dialogsWanted && (
+        <Suspense fallback={null}>
+          <HistoryDialogs
+            detail={detail}
+            onCloseDetail={closeDetail}
+            onOpenDetail={openFromDetail}
+            editing={editing}
+            offeredTags={tags}
+            onSaveLabels={saveLabels}
+            onCloseEditing={closeEditing}
+            toDelete={toDelete}
+            onCancelDelete={cancelDelete}
+            onConfirmDelete={confirmDelete}
           />
-        )}
-      </PullToRefresh>
-      <DetailDialog
-        record={detail}
-        onClose={() => setDetail(undefined)}
-        onOpen={(record) => {
-          setDetail(undefined);
-          openRecord(record);
-        }}
-      />
-      <EditLabelsSheet
-        record={editing}
-        offeredTags={tags}
-        onSave={(record, labels) => void _saveLabels(record, labels)}
-        onClose={() => setEditing(undefined)}
-      />
-      <Dialog
-        visible={toDelete !== undefined}
-        onClose={() => setToDelete(undefined)}
-        getContainer={modalContainer}
-        aria-label="确认删除"
-        title="确认删除"
-        content="删除后不可恢复，仅删除本条记录。"
-        style={{ '--border-radius': '14px', '--background-color': AppPalette.surface }}
-        actions={[
-          [
-            {
-              key: 'cancel',
-              text: '取消',
-              style: { color: AppPalette.muted },
-              onClick: () => setToDelete(undefined),
-            },
-            { key: 'delete', text: '删除', danger: true, bold: true, onClick: confirmDelete },
-          ],
-        ]}
-      />
+        </Suspense>
+      )}
       <SnackBar message={snack} onClose={closeSnack} />
     </main>
   );

@@ -1,4 +1,5 @@
-import { _dayStem, _formatDate, _formatWx, _genderText } from './recordFormat';
+import { _formatWx } from './detailFormat';
+import { _dayStem, _formatDate, _genderText } from './recordFormat';
 
 describe('_formatDate', () => {
   it.each([

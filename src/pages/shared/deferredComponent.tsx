@@ -56,14 +56,20 @@ export function deferredComponent<P extends object>(
 }
 
 /**
+ * Runs `task` just after the next frame has been painted: work that a tap starts but that its screen does
+ * not need to show (opening the store, say) then does not hold that screen back.
+ */
+export function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/**
  * Runs `task` once the first screen is painted and the browser is idle, so fetching what later
  * screens need never competes with the start. Browsers without idle callbacks wait a moment instead.
  */
 export function whenIdle(task: () => void, timeoutMs = 3000): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
-      else setTimeout(task, 200);
-    }, 0),
-  );
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
+    else setTimeout(task, 200);
+  });
 }

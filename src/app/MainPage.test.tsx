@@ -216,11 +216,25 @@ describe('MainPage', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels.map((p) => p.dataset.active)).toEqual(['false', 'true', 'false']);
     expect(panels[0]).toHaveAttribute('inert');
-    expect(built).toMatchObject({ paipan: 1, history: 0 });
+    expect(built.paipan).toBe(1);
 
     await user.click(screen.getByRole('tab', { name: '排盘' }));
     expect(panel(1).getByText('luck cycles of 乙丑')).toBeInTheDocument();
     expect(built.dayun).toBe(1);
+  });
+
+  it('builds the history tab hidden once its code is there, without reading the store; a tap only shows it', async () => {
+    render(<MainPage />);
+    await waitFor(() => expect(built.history).toBe(1));
+    expect(panel(2).getByText('history list')).toBeInTheDocument();
+    expect(document.getElementById('main-tab-panel-2')).toHaveAttribute('inert');
+    expect(last.history?.active).toBe(false);
+    expect(pageReads).toBe(0);
+
+    await showTab('历史');
+    expect(last.history?.active).toBe(true);
+    await waitFor(() => expect(pageReads).toBe(1));
+    expect(built.history).toBe(1);
   });
 
   it('a tab whose screen fails shows the error view while the other tabs stay usable', async () => {

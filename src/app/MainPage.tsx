@@ -14,7 +14,7 @@ import type { BaZiResult } from '../models/baziResult';
 import { DatabaseHelper } from '../services/database';
 import { savedChartsOf, type SavedChartsState } from '../services/database/savedCharts';
 import { PaipanPage, preloadChartScreen } from '../pages/paipan/PaipanPage';
-import { deferredComponent, whenIdle } from '../pages/shared/deferredComponent';
+import { afterPaint, deferredComponent, whenIdle } from '../pages/shared/deferredComponent';
 import {
   BrandPageHeader,
   EmptyState,
@@ -37,6 +37,14 @@ const { Component: DayunPage, preload: preloadDayun } = deferredComponent(() =>
 const { Component: HistoryPage, preload: preloadHistory } = deferredComponent(() =>
   import('../pages/history/HistoryPage').then((m) => m.HistoryPage),
 );
+
+/**
+ * Starts fetching the history's code. It is what a tap during the start most often wants, and its first
+ * cards are kept from the last time: the start asks for it as soon as the first screen is on its way.
+ */
+export function preloadHistoryScreen(): Promise<unknown> {
+  return preloadHistory();
+}
 const { Component: SettingsSheet, preload: preloadSettings } = deferredComponent(() =>
   import('../pages/settings/SettingsSheet').then((m) => m.SettingsSheet),
 );
@@ -93,10 +101,12 @@ export function MainPage() {
   // luck-cycle tab is not: it is built afresh for every save, and that work would follow each save.)
   const [prebuilt, setPrebuilt] = useState(false);
   useEffect(() => {
-    // The history's code is fetched as soon as the first screen is up: it is what a tap during the start
-    // most often wants, and its first cards are kept from the last time.
-    void preloadHistory().catch(() => {});
-    whenIdle(() => void _prefetchScreens().then(() => startTransition(() => setPrebuilt(true))));
+    // The history tab is built, hidden, as soon as its code is here (the start has asked for it already).
+    preloadHistory().then(
+      () => startTransition(() => setPrebuilt(true)),
+      () => {},
+    );
+    whenIdle(() => void _prefetchScreens());
   }, []);
   // The store is not needed for the first screen: its worker and engine load once the app is idle after it,
   // or when a tab that lists charts is shown first.
@@ -121,7 +131,8 @@ export function MainPage() {
     (index: TabIndex) => {
       setSelected(index);
       if (index === 0) setViewed(undefined);
-      if (index !== 0) void savedCharts.load();
+      // Once the tab is painted: opening the store re-renders every screen that shows its state.
+      if (index !== 0) afterPaint(() => void savedCharts.load());
     },
     [savedCharts],
   );

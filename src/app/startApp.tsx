@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { BaZiApp } from './BaZiApp';
+import { preloadHistoryScreen } from './MainPage';
 import { installErrorHandlers, reportRootError } from './errorHandlers';
 import { ensureDeviceId, loadDeviceId } from '../services/deviceId';
 import { ChartSettingsService } from '../services/chartSettingsService';
@@ -42,6 +43,8 @@ async function start(): Promise<void> {
       <BaZiApp />
     </StrictMode>,
   );
+  // Fetched while the first screen renders, so that the history tab can be built before a first tap.
+  preloadHistoryScreen().catch(() => {});
   // The AI reading is reached only from a cast chart's cards: its code (which brings the luck-cycle and
   // pattern calculations for the summary it sends) is fetched once the first screen is up.
   whenIdle(() => void setUpAiReading());

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import type { BaZiResult } from '../../models/baziResult';
 import { DatabaseHelper, type ChartLabelFields } from '../../services/database';
 import { savedChartsOf } from '../../services/database/savedCharts';
@@ -34,6 +34,7 @@ import {
   useTextScale,
 } from '../../theme';
 import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
+import { PullToRefresh } from './PullToRefresh';
 import { _RecordCard } from './RecordCard';
 import { VirtualList } from './VirtualList';
 import { OpenBookIcon, QuillScrollIcon } from './icons';
@@ -64,10 +65,6 @@ const recordKey = (record: BaZiResult) => record.id ?? -1;
 const { Component: HistoryDialogs, preload: preloadDialogs } = deferredComponent(() =>
   import('./HistoryDialogs').then((m) => m.HistoryDialogs),
 );
-
-// The pull-to-refresh's own sizes, given so that it does not measure them with a forced layout as it renders.
-const PULL_HEAD_HEIGHT = 40;
-const PULL_THRESHOLD = 60;
 
 // A card at the normal text size, with the gap below it; measured heights replace it once shown.
 const CARD_HEIGHT = 202;
@@ -318,7 +315,7 @@ export function HistoryPage({
   const body = useMemo(
     () => (
       // Pulling down reads the list from the store again.
-      <PullToRefresh onRefresh={reload} headHeight={PULL_HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
+      <PullToRefresh onRefresh={reload}>
         {loadError !== undefined ? (
           <LoadErrorView error={loadError} onRetry={() => void reload()} />
         ) : records.length === 0 && storeStatus.kind === 'missing' ? (

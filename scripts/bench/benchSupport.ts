@@ -28,8 +28,11 @@ export function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-/** Serves a build folder on 127.0.0.1, unknown paths answering the start page (as the app's host would). */
-export function serve(root: string): Promise<{ server: Server; origin: string }> {
+/**
+ * Serves a build folder on 127.0.0.1 (on `port`, or a free one), unknown paths answering the start page (as
+ * the app's host would).
+ */
+export function serve(root: string, port = 0): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
@@ -42,7 +45,7 @@ export function serve(root: string): Promise<{ server: Server; origin: string }>
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       resolve({ server, origin: `http://127.0.0.1:${port}` });

@@ -4,8 +4,11 @@
 // settled, to its painted first card; frame times while scrolling; the time from a search text to the
 // painted narrowed list; one save's time at 10,000 rows; and the longest main-thread task after a chart
 // cast on the chart tab has been saved.
+// While working on one part: BENCH_PROFILE=<folder> with BENCH_PORT=<port> keeps the seeded profile there and
+// reuses it on the next run (its charts are seeded once; the store belongs to the page's origin, hence the
+// fixed port), BENCH_ONLY=taps times only the taps, scrolling and search.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -16,6 +19,10 @@ import { throttleWorkers, type WorkerThrottle } from './workerThrottle';
 const chartCount = 10_000;
 const batchSize = 1_000;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const keptProfile = process.env.BENCH_PROFILE;
+const port = Number(process.env.BENCH_PORT ?? 0);
+if (keptProfile && !port) throw new Error('BENCH_PROFILE needs BENCH_PORT: the store belongs to the origin');
+const tapsOnly = process.env.BENCH_ONLY === 'taps';
 const cpuThrottling = 4;
 // A fast fling: 100 px a frame is 6,000 px a second.
 const scrollStepPx = 100;
@@ -260,7 +267,9 @@ async function throttledPage(context: BrowserContext, throttle: WorkerThrottle):
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'bazi-bench-history-'));
-  const profileDir = mkdtempSync(join(tmpdir(), 'bazi-bench-profile-'));
+  const profileDir = keptProfile ?? mkdtempSync(join(tmpdir(), 'bazi-bench-profile-'));
+  if (keptProfile) mkdirSync(keptProfile, { recursive: true });
+  const seededMark = join(profileDir, 'bench-seeded');
   try {
     console.log('building the app with its test pages…');
     execFileSync(
@@ -279,7 +288,7 @@ async function main(): Promise<void> {
       ],
       { stdio: 'inherit' },
     );
-    const { server, origin } = await serve(outDir);
+    const { server, origin } = await serve(outDir, port);
     // A profile on disk: the store's files are real files, as on a phone; the service worker stays out of the timing.
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: chromiumPath(),
@@ -301,11 +310,14 @@ async function main(): Promise<void> {
     const saves: number[] = [];
     const afterSaveTasks: number[] = [];
     try {
-      const seeder = await context.newPage();
-      const seeded = Date.now();
-      await seed(seeder, origin);
-      console.log(`seeded ${chartCount} charts in ${((Date.now() - seeded) / 1000).toFixed(1)} s`);
-      await seeder.close();
+      if (!existsSync(seededMark)) {
+        const seeder = await context.newPage();
+        const seeded = Date.now();
+        await seed(seeder, origin);
+        console.log(`seeded ${chartCount} charts in ${((Date.now() - seeded) / 1000).toFixed(1)} s`);
+        await seeder.close();
+        writeFileSync(seededMark, String(chartCount));
+      }
       for (const page of context.pages()) await page.close();
 
       for (let i = 0; i < runs; i++) {
@@ -322,6 +334,7 @@ async function main(): Promise<void> {
           }
           await page.close();
         }
+        if (tapsOnly) continue;
         const harness = await throttledPage(context, throttle);
         saves.push(...(await saveTimes(harness, origin, i)));
         await harness.close();
@@ -366,6 +379,7 @@ async function main(): Promise<void> {
       `  search as you type                   median ${searchMs.toFixed(0)} ms, 95th percentile ${percentile(searches, 0.95).toFixed(0)} ms over ${searches.length} searches (${searchQueries.join(' / ')})`,
     );
     console.log(`                                       ${verdict(searchMs, targets.searchMs)}`);
+    if (tapsOnly) return;
     const saveMs = median(saves);
     console.log(
       `  one save (new birth, with its check)  median ${saveMs.toFixed(1)} ms, 95th percentile ${percentile(saves, 0.95).toFixed(1)} ms over ${saves.length} saves`,
@@ -380,7 +394,7 @@ async function main(): Promise<void> {
     );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
-    rmSync(profileDir, { recursive: true, force: true });
+    if (!keptProfile) rmSync(profileDir, { recursive: true, force: true });
   }
 }
 

@@ -18,7 +18,7 @@ const THRESHOLD = 60;
 /** How long "刷新成功" stays before the head closes. */
 const COMPLETE_MS = 500;
 /** The head's closing transition (history.css). */
-const CLOSE_MS = 300;
+const CLOSE_MS = 200;
 
 /** How far the head opens for a pull of `distance` pixels: less and less the further the finger goes. */
 function pulledOpen(distance: number): number {

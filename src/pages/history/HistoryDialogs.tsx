@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Dialog } from 'antd-mobile';
 import type { BaZiResult } from '../../models/baziResult';
 import type { ChartLabelFields } from '../../services/database';
@@ -27,7 +26,7 @@ export interface HistoryDialogsProps {
  * The history's dialogs: a chart's details, its labels editor and the delete confirmation. Code of their own,
  * so that the list's first cards need none of it.
  */
-export const HistoryDialogs = memo(function HistoryDialogs({
+export function HistoryDialogs({
   detail,
   onCloseDetail,
   onOpenDetail,
@@ -70,4 +69,4 @@ export const HistoryDialogs = memo(function HistoryDialogs({
       />
     </>
   );
-});
+}

@@ -212,58 +212,37 @@ export function HistoryPage({
   /** Reads the list again; a failure shows the error view with its retry button instead of the list. */
   const reload = useCallback(() => list.reload(), [list]);
 
-  const _deleteRecord = useCallback(
-    async (record: BaZiResult) => {
-      if (record.id === undefined) return;
-      // The card goes at once; a failed delete reads the list again, the store's word on what is left.
-      list.remove(record.id);
-      try {
-        await store.delete(record.id);
-      } catch (error) {
-        logError(error);
-        if (mounted.current) setSnack({ id: Date.now(), text: `删除失败：${errorText(error)}` });
-        void list.reload();
-      }
-    },
-    [list, store],
-  );
+  const _deleteRecord = async (record: BaZiResult) => {
+    if (record.id === undefined) return;
+    // The card goes at once; a failed delete reads the list again, the store's word on what is left.
+    list.remove(record.id);
+    try {
+      await store.delete(record.id);
+    } catch (error) {
+      logError(error);
+      if (mounted.current) setSnack({ id: Date.now(), text: `删除失败：${errorText(error)}` });
+      void list.reload();
+    }
+  };
 
-  const confirmDelete = useCallback(() => {
+  const confirmDelete = () => {
     const record = toDelete;
     setToDelete(undefined);
     if (record) void _deleteRecord(record);
-  }, [toDelete, _deleteRecord]);
+  };
 
-  const _saveLabels = useCallback(
-    async (record: BaZiResult, labels: ChartLabelFields) => {
-      setEditing(undefined);
-      if (record.id === undefined) return;
-      try {
-        await store.updateLabels(record.id, labels);
-      } catch (error) {
-        logError(error);
-        if (mounted.current) setSnack({ id: Date.now(), text: `保存失败：${errorText(error)}` });
-      }
-      // The card shows what the store holds now, whether the change went in or not.
-      await list.refresh(record.id).catch(logError);
-    },
-    [list, store],
-  );
-  const saveLabels = useCallback(
-    (record: BaZiResult, labels: ChartLabelFields) => void _saveLabels(record, labels),
-    [_saveLabels],
-  );
-  const closeDetail = useCallback(() => setDetail(undefined), []);
-  const openFromDetail = useCallback(
-    (record: BaZiResult) => {
-      setDetail(undefined);
-      openRecord(record);
-    },
-    [openRecord],
-  );
-  const closeEditing = useCallback(() => setEditing(undefined), []);
-  const cancelDelete = useCallback(() => setToDelete(undefined), []);
-  const onImported = useCallback(() => void reload(), [reload]);
+  const _saveLabels = async (record: BaZiResult, labels: ChartLabelFields) => {
+    setEditing(undefined);
+    if (record.id === undefined) return;
+    try {
+      await store.updateLabels(record.id, labels);
+    } catch (error) {
+      logError(error);
+      if (mounted.current) setSnack({ id: Date.now(), text: `保存失败：${errorText(error)}` });
+    }
+    // The card shows what the store holds now, whether the change went in or not.
+    await list.refresh(record.id).catch(logError);
+  };
 
   // Built once the first cards are: until then only a chart picked in the meantime asks for them.
   const [dialogsBuilt, setDialogsBuilt] = useState(false);
@@ -309,50 +288,6 @@ export function HistoryPage({
   }, [needsAll, list]);
   const count = complete ? records.length : total - unreadable;
 
-  // Made anew only when what they show changes: showing the tab (or a step of the reading that brings
-  // nothing new) re-renders neither the list nor its pull-to-refresh.
-  const cardHeight = Math.round(CARD_HEIGHT * factor);
-  const body = useMemo(
-    () => (
-      // Pulling down reads the list from the store again.
-      <PullToRefresh onRefresh={reload}>
-        {loadError !== undefined ? (
-          <LoadErrorView error={loadError} onRetry={() => void reload()} />
-        ) : records.length === 0 && storeStatus.kind === 'missing' ? (
-          <MissingView missing={storeStatus.missing} />
-        ) : records.length === 0 ? (
-          <EmptyView onGoToForm={onGoToForm} />
-        ) : (
-          <VirtualList
-            aria-label="命盘记录"
-            items={shownRecords}
-            itemKey={recordKey}
-            renderItem={renderCard}
-            estimatedItemHeight={cardHeight}
-          />
-        )}
-      </PullToRefresh>
-    ),
-    [reload, loadError, records.length, storeStatus, onGoToForm, shownRecords, renderCard, cardHeight],
-  );
-  const subtitle =
-    loadError !== undefined
-      ? '命盘记录暂时无法读取'
-      : count === 0
-        ? '尚未保存命盘记录'
-        : `共 ${count} 条命盘记录`;
-  const header = useMemo(
-    () => (
-      <BrandPageHeader
-        title="我的命盘"
-        subtitle={subtitle}
-        icon={<OpenBookIcon size={26} />}
-        onSettings={onOpenSettings}
-      />
-    ),
-    [subtitle, onOpenSettings],
-  );
-
   if (loading) {
     return (
       <main aria-label="历史" aria-busy="true" className="history-loading">
@@ -367,7 +302,18 @@ export function HistoryPage({
       aria-busy={phase === 'loading' || phase === 'partial' || undefined}
       className="history-page"
     >
-      {header}
+      <BrandPageHeader
+        title="我的命盘"
+        subtitle={
+          loadError !== undefined
+            ? '命盘记录暂时无法读取'
+            : count === 0
+              ? '尚未保存命盘记录'
+              : `共 ${count} 条命盘记录`
+        }
+        icon={<OpenBookIcon size={26} />}
+        onSettings={onOpenSettings}
+      />
       {unreadable > 0 && loadError === undefined && (
         <p role="note" className="history-unreadable" style={{ fontSize: fs(13), color: AppPalette.error }}>
           <WarningIcon size={16} />
@@ -375,7 +321,7 @@ export function HistoryPage({
         </p>
       )}
       {loadError === undefined && (
-        <BackupButtons store={store} canExport={records.length > 0} onImported={onImported} />
+        <BackupButtons store={store} canExport={records.length > 0} onImported={() => void reload()} />
       )}
       {loadError === undefined && records.length > 0 && (
         <LibraryToolbar
@@ -389,19 +335,39 @@ export function HistoryPage({
           found={complete ? shownRecords.length : undefined}
         />
       )}
-      {body}
+      {/* Pulling down reads the list from the store again. */}
+      <PullToRefresh onRefresh={reload}>
+        {loadError !== undefined ? (
+          <LoadErrorView error={loadError} onRetry={() => void reload()} />
+        ) : records.length === 0 && storeStatus.kind === 'missing' ? (
+          <MissingView missing={storeStatus.missing} />
+        ) : records.length === 0 ? (
+          <EmptyView onGoToForm={onGoToForm} />
+        ) : (
+          <VirtualList
+            aria-label="命盘记录"
+            items={shownRecords}
+            itemKey={recordKey}
+            renderItem={renderCard}
+            estimatedItemHeight={Math.round(CARD_HEIGHT * factor)}
+          />
+        )}
+      </PullToRefresh>
       {dialogsWanted && (
         <Suspense fallback={null}>
           <HistoryDialogs
             detail={detail}
-            onCloseDetail={closeDetail}
-            onOpenDetail={openFromDetail}
+            onCloseDetail={() => setDetail(undefined)}
+            onOpenDetail={(record) => {
+              setDetail(undefined);
+              openRecord(record);
+            }}
             editing={editing}
             offeredTags={tags}
-            onSaveLabels={saveLabels}
-            onCloseEditing={closeEditing}
+            onSaveLabels={(record, labels) => void _saveLabels(record, labels)}
+            onCloseEditing={() => setEditing(undefined)}
             toDelete={toDelete}
-            onCancelDelete={cancelDelete}
+            onCancelDelete={() => setToDelete(undefined)}
             onConfirmDelete={confirmDelete}
           />
         </Suspense>

@@ -28,9 +28,8 @@ export function _searchText(r: BaZiResult): string {
     .toLowerCase();
 }
 
-// Pinyin order for Chinese names, as phone contact lists sort them. Made on the first sort by name: loading
-// the collation data takes long enough to be felt when the history's code arrives.
-let nameCollator: Intl.Collator | undefined;
+// Pinyin order for Chinese names, as phone contact lists sort them.
+const nameCollator = new Intl.Collator('zh-Hans-CN-u-co-pinyin', { numeric: true });
 
 const birthOrder = (r: BaZiResult) =>
   ((r.solarYear * 13 + r.solarMonth) * 32 + r.solarDay) * 12 + r.correctedHour;
@@ -41,12 +40,10 @@ const birthOrder = (r: BaZiResult) =>
  */
 export function sortLibrary(records: readonly BaZiResult[], sort: LibrarySort): readonly BaZiResult[] {
   if (sort === 'birth') return [...records].sort((a, b) => birthOrder(a) - birthOrder(b));
-  if (sort === 'name') {
-    const collator = (nameCollator ??= new Intl.Collator('zh-Hans-CN-u-co-pinyin', { numeric: true }));
+  if (sort === 'name')
     return [...records].sort((a, b) =>
-      a.name && b.name ? collator.compare(a.name, b.name) : a.name ? -1 : b.name ? 1 : 0,
+      a.name && b.name ? nameCollator.compare(a.name, b.name) : a.name ? -1 : b.name ? 1 : 0,
     );
-  }
   return records;
 }
 

@@ -19,9 +19,11 @@ function isEmptyStrength(w: WxStrength): boolean {
   return w instanceof Map ? w.size === 0 : Object.keys(w).length === 0;
 }
 
-/** The day element's share of all strengths; 0 when the total is 0 or the element is absent. */
-export function dayMasterRatio(dayWx: Element, wxStrength: WxStrength): number {
-  // Summed in the totals' own order, so the share is the same to the last bit whichever form they come in.
+/**
+ * The day element's share of all strengths; `undefined` when they sum to 0 (nothing known), 0 when the element is
+ * absent. Summed in the totals' own order, so the share is the same to the last bit whichever form they come in.
+ */
+export function dayMasterShare(dayWx: Element, wxStrength: WxStrength): number | undefined {
   let total = 0;
   let own: number | undefined;
   if (wxStrength instanceof Map) {
@@ -35,8 +37,12 @@ export function dayMasterRatio(dayWx: Element, wxStrength: WxStrength): number {
       if (own === undefined && element === dayWx) own = value;
     }
   }
-  if (total === 0) return 0;
-  return (own ?? 0) / total;
+  return total === 0 ? undefined : (own ?? 0) / total;
+}
+
+/** The day element's share of all strengths; 0 when the total is 0 or the element is absent. */
+export function dayMasterRatio(dayWx: Element, wxStrength: WxStrength): number {
+  return dayMasterShare(dayWx, wxStrength) ?? 0;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { WxStrength } from './favorableWx';
+import { dayMasterShare, type WxStrength } from './favorableWx';
 import { getWxRelation } from './relations';
 import { elementIndex } from './tableKeys';
 import type { Element, WxRelation } from './tables';
@@ -143,29 +143,8 @@ function aspectScore(key: string, dm: Element, mw: Element): number {
 
 /** +1 above a 35 % share of the day element, −1 below 15 %; nothing when no strength is known at all. */
 function strengthAdjustment(dm: Element, wxStrength: WxStrength | null | undefined): number {
-  if (!wxStrength) return 0;
-  // Both sums in one pass: the known total says whether there is any strength; the plain one is the share's
-  // denominator, added in the totals' order exactly as the day element's share is everywhere else.
-  let known = 0;
-  let total = 0;
-  let own: number | undefined;
-  if (wxStrength instanceof Map) {
-    // Keys are unique, so the day element's own value is its entry; values() iterates without pairs.
-    const totals = wxStrength as ReadonlyMap<Element, number>;
-    for (const value of totals.values()) {
-      known += value ?? 0;
-      total += value;
-    }
-    own = totals.get(dm);
-  } else {
-    for (const [element, value] of Object.entries(wxStrength) as [Element, number][]) {
-      known += value ?? 0;
-      total += value;
-      if (own === undefined && element === dm) own = value;
-    }
-  }
-  if (known === 0) return 0;
-  const share = total === 0 ? 0 : (own ?? 0) / total;
+  const share = wxStrength ? dayMasterShare(dm, wxStrength) : undefined;
+  if (share === undefined) return 0;
   return share > 0.35 ? 1 : share < 0.15 ? -1 : 0;
 }
 

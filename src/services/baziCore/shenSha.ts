@@ -1,4 +1,13 @@
-import { branchIndex, dzList, stemIndex, tgList, type Branch, type FourPillars, type Stem } from './tables';
+import {
+  branchBit,
+  branchIndex,
+  dzList,
+  stemIndex,
+  tgList,
+  type Branch,
+  type FourPillars,
+  type Stem,
+} from './tables';
 
 /** A symbolic star (神煞) found in a chart, with its short reading. */
 export interface ShenSha {
@@ -125,11 +134,6 @@ export function calcShenSha(pillars: FourPillars, hourUnknown: boolean): ShenSha
     ] as readonly number[])
       if ((present & bit) !== 0) found.push(classicStars[r] as ShenSha);
   return found;
-}
-
-function branchBit(b: string): number {
-  const i = branchIndex(b);
-  return i < 0 ? 0 : 1 << i;
 }
 
 /** Each classic star's targets as branch bits, in their order, by day stem × 12 + year branch. */

@@ -193,6 +193,11 @@ export function stemIndex(tg: string): number {
 export function branchIndex(dz: string): number {
   return indexOfChar(branchCodes, dz);
 }
+/** A branch as one bit by its index, for sets of branches; 0 for any other text. */
+export function branchBit(dz: string): number {
+  const i = branchIndex(dz);
+  return i < 0 ? 0 : 1 << i;
+}
 
 /** True when the character is one of the ten stems. */
 export function isStem(ch: string): ch is Stem {

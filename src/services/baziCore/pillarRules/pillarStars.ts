@@ -1,6 +1,7 @@
 import { branchAt } from '../relations';
 import { classicStarRules, type ShenSha } from '../shenSha';
 import {
+  branchBit,
   branchIndex,
   dzChong,
   dzList,
@@ -45,10 +46,6 @@ const bothFlag = 1 << 22;
 const dayOnlyFlag = 1 << 23;
 const allBranches = (1 << 12) - 1;
 
-const branchBit = (b: string): Targets => {
-  const i = branchIndex(b);
-  return i < 0 ? 0 : 1 << i;
-};
 const stemBit = (s: string): Targets => {
   const i = stemIndex(s);
   return i < 0 ? 0 : 1 << (stemShift + i);

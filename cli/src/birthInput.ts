@@ -42,7 +42,7 @@ export const birthProperties: PropertySchemas = {
     description:
       '晚子时（23:00–23:59）：不换日、时干按当日（sameDay）；不换日、时干按次日（nextDayStem）；23 点换日（dayTurnsAt23）',
   },
-  trueSolarTime: { type: 'boolean', default: true, description: '给出出生地时是否换算为真太阳时' },
+  trueSolarTime: { type: 'boolean', default: true, description: '给出出生地时换算为真太阳时（默认开启）' },
   name: { type: 'string', description: '姓名（可不填）' },
 };
 

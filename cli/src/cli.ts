@@ -57,15 +57,16 @@ function argsOf(
 
 function operationHelp(op: Operation): string {
   const lines = Object.entries(op.properties).map(([name, schema]) => {
-    const flag = `--${flagOf(name, schema)}`;
+    const flag = flagOf(name, schema);
     const required = op.required.includes(name) ? '（必填）' : '';
-    return `  ${flag.padEnd(20)} ${String(schema.description ?? '')}${required}`;
+    const off = flag.startsWith('no-') ? '关闭：' : '';
+    return `  ${`--${flag}`.padEnd(22)} ${off}${String(schema.description ?? '')}${required}`;
   });
   return [
     `bazi-qingshu ${op.command}：${op.summary}`,
     '',
     ...lines,
-    `  ${'--json'.padEnd(20)} 输出完整的 JSON 值`,
+    `  ${'--json'.padEnd(22)} 输出完整的 JSON 值`,
   ].join('\n');
 }
 

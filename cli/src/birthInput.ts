@@ -42,6 +42,17 @@ export const birthProperties: PropertySchemas = {
     description:
       '晚子时（23:00–23:59）：不换日、时干按当日（sameDay）；不换日、时干按次日（nextDayStem）；23 点换日（dayTurnsAt23）',
   },
+  repeatedHour: {
+    type: 'string',
+    enum: ['summer', 'standard'],
+    description:
+      '钟点时间落在夏令时结束、时钟拨回而重复的一小时内时：第一次（summer，夏令时）或第二次（standard，标准时间）',
+  },
+  declaredStandard: {
+    type: 'boolean',
+    default: false,
+    description: '钟点时间已是标准时间（已去掉夏令时），不再换算',
+  },
   trueSolarTime: { type: 'boolean', default: true, description: '给出出生地时换算为真太阳时（默认开启）' },
   name: { type: 'string', description: '姓名（可不填）' },
 };
@@ -200,6 +211,8 @@ export async function chartInputOf(args: Readonly<Record<string, unknown>>): Pro
     yearByJieqi: yearStart === 'lichun',
     ziHour,
     trueSolarTime: flag(args, 'trueSolarTime', '真太阳时') ?? true,
+    declaredStandard: flag(args, 'declaredStandard', '已是标准时间') ?? false,
+    repeatedChoice: oneOf(args, 'repeatedHour', '重复的一小时', ['summer', 'standard']),
     gender,
     ...(await placeFields(args)),
   };

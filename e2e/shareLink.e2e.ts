@@ -100,4 +100,18 @@ test('"打印 / 存为 PDF" prints the chart on A4 portrait pages without the ap
   const box = await grid.boundingBox();
   expect(box!.height).toBeLessThan(1123 - 98);
   await page.screenshot({ path: testInfo.outputPath('print.png') });
+
+  // The luck overview of the 大运 tab prints whole too.
+  await page.emulateMedia({ media: 'screen' });
+  await page.getByRole('tab', { name: '大运' }).click();
+  const overview = panel(page, 1).getByRole('region', { name: '大运流年总览' });
+  await expect(overview).toBeVisible();
+  await page.emulateMedia({ media: 'print' });
+  await expect(panel(page, 0)).toBeHidden();
+  const table = overview.locator('table');
+  expect(await table.evaluate((el) => el.scrollWidth <= (el.parentElement?.clientWidth ?? 0))).toBe(true);
+  expect(await overview.evaluate((el) => getComputedStyle(el).breakInside)).toBe('avoid');
+  await page.screenshot({ path: testInfo.outputPath('print-luck.png') });
+  const luckPdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+  expect((luckPdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g) ?? []).length).toBeGreaterThanOrEqual(1);
 });

@@ -8,7 +8,7 @@ import { build } from 'vite';
 const bin = fileURLToPath(new URL('../bin/bazi-qingshu.js', import.meta.url));
 
 function run(...args: string[]) {
-  return spawnSync(process.execPath, [bin, ...args], { encoding: 'utf8' });
+  return spawnSync(process.execPath, [bin, ...args], { encoding: 'utf8', input: '' });
 }
 
 beforeAll(async () => {
@@ -32,6 +32,10 @@ describe('the compiled command line', () => {
 });
 
 describe('the MCP server over stdio', () => {
+  it('ends with exit code 0 when its input ends', () => {
+    expect(run('mcp')).toMatchObject({ status: 0, stdout: '' });
+  });
+
   it('lists its tools and answers cast_chart', async () => {
     const client = new Client({ name: 'test', version: '1' });
     await client.connect(

@@ -175,7 +175,7 @@ export function luckFrameOf(luck: DayunResult): LuckFrameValue {
 }
 
 /** Relations as plain records. */
-export function relationValues(relations: readonly GanZhiRelation[]): RelationValue[] {
+function relationValues(relations: readonly GanZhiRelation[]): RelationValue[] {
   return relations.map((r) => ({
     kind: r.kind,
     name: r.name,
@@ -190,7 +190,7 @@ export function luckOf(chart: ComputedChart, now: Date, firstLiunianYear?: numbe
 }
 
 /** The chart value of a cast chart; `now` only picks which luck and year pillars count as current. */
-export function chartValueOf(chart: ComputedChart, now: Date): ChartValue {
+function chartValueOf(chart: ComputedChart, now: Date): ChartValue {
   const { pillars, resultMap: r, record } = chart;
   const detail = buildChartDetail(
     {

@@ -2,7 +2,6 @@
 // after a short Chinese summary.
 import { Server } from '@modelcontextprotocol/sdk/server/index.js';
 import { StdioServerTransport } from '@modelcontextprotocol/sdk/server/stdio.js';
-import type { Transport } from '@modelcontextprotocol/sdk/shared/transport.js';
 import {
   CallToolRequestSchema,
   ListToolsRequestSchema,
@@ -45,15 +44,15 @@ export function createMcpServer(clock: () => Date): Server {
   return server;
 }
 
-/** Serves the tools on `transport` (stdin and stdout by default) until the client closes it. */
-export async function serveMcp(
-  clock: () => Date,
-  transport: Transport = new StdioServerTransport(),
-): Promise<void> {
+/** Serves the tools over stdin and stdout until the client closes the connection or stdin ends. */
+export async function serveMcp(clock: () => Date): Promise<void> {
   const server = createMcpServer(clock);
   const closed = new Promise<void>((resolve) => {
     server.onclose = resolve;
   });
-  await server.connect(transport);
+  await server.connect(new StdioServerTransport());
+  // The transport does not notice the end of its input; without this the process would end with the
+  // serving promise unsettled.
+  process.stdin.once('end', () => void server.close());
   await closed;
 }

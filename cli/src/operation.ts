@@ -17,7 +17,7 @@ export interface Operation {
   /** The input's properties; the command line's flags are their kebab-case names. */
   readonly properties: PropertySchemas;
   readonly required: readonly string[];
-  /** Runs on validated-or-not input; throws `ChartInputError` (or `BirthMomentError`) for bad input. */
+  /** Checks the input itself and runs; throws `ChartInputError` (or `BirthMomentError`) for bad input. */
   readonly run: (args: Readonly<Record<string, unknown>>, now: Date) => Promise<OperationResult>;
 }
 

@@ -1,6 +1,6 @@
 // The birth an operation casts: one JSON schema for the MCP tools and the command line's flags, and one
 // reader that turns either into the chart form's values, with the app's own Chinese messages on bad input.
-import { isZiHourRule, type BirthPlaceChoice } from '../../src/services/baziCore';
+import { isZiHourRule, type BirthPlaceChoice, type RepeatedHourChoice } from '../../src/services/baziCore';
 import type { ChartInput } from '../../src/services/chartComputation';
 import { ChartInputError } from '../../src/services/chartInputChecks';
 import { resolvePlaceName } from './placeByName';
@@ -212,7 +212,7 @@ export async function chartInputOf(args: Readonly<Record<string, unknown>>): Pro
     ziHour,
     trueSolarTime: flag(args, 'trueSolarTime', '真太阳时') ?? true,
     declaredStandard: flag(args, 'declaredStandard', '已是标准时间') ?? false,
-    repeatedChoice: oneOf(args, 'repeatedHour', '重复的一小时', ['summer', 'standard']),
+    repeatedChoice: oneOf<RepeatedHourChoice>(args, 'repeatedHour', '重复的一小时', ['summer', 'standard']),
     gender,
     ...(await placeFields(args)),
   };

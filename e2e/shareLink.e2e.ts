@@ -1,7 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Browser, type Page } from '@playwright/test';
 import { castSolar, panel, startFast } from './support/app';
+import { seriousViolations } from './support/axe';
 
 const pillarGrid = (page: Page) => panel(page, 0).getByRole('region', { name: '四柱八字排盘' });
+
+/** Another device: a fresh profile of the same phone, nothing stored. */
+function otherPhone(browser: Browser) {
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+}
 
 /** Casts a named chart and opens its share link; answers the link. */
 async function shareLinkOfCast(page: Page): Promise<string> {
@@ -21,8 +31,9 @@ test('a share link opens the same chart in a fresh browser profile, which offers
   expect(link).toMatch(/#chart=1\.[A-Za-z0-9_-]+\.[0-9a-f]{16}$/);
   expect(decodeURIComponent(link)).not.toContain('周九');
   const original = await pillarGrid(page).innerText();
+  expect(await seriousViolations(page)).toEqual([]);
 
-  const other = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const other = await otherPhone(browser);
   try {
     const opened = await other.newPage();
     await opened.goto(link);
@@ -54,7 +65,7 @@ test('a tampered link is refused with a message, and the name goes only when tic
   const [address, fragment = ''] = link.split('#chart=');
   const [version, body = '', check] = fragment.split('.');
   const flipped = `${body.slice(0, 10)}${body[10] === 'A' ? 'B' : 'A'}${body.slice(11)}`;
-  const other = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const other = await otherPhone(browser);
   try {
     const opened = await other.newPage();
     await opened.goto(`${address}#chart=${version}.${flipped}.${check}`);

@@ -26,8 +26,14 @@ async function shareLinkOfCast(page: Page): Promise<string> {
 test('a share link opens the same chart in a fresh browser profile, which offers to save it', async ({
   page,
   browser,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const link = await shareLinkOfCast(page);
+  await panel(page, 0).getByRole('button', { name: '复制链接' }).click();
+  const sheet = panel(page, 0).getByRole('group', { name: '分享链接' });
+  await expect(sheet.getByRole('status')).toHaveText('链接已复制，对方打开即可看到同一张命盘');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   expect(link).toMatch(/#chart=1\.[A-Za-z0-9_-]+\.[0-9a-f]{16}$/);
   expect(decodeURIComponent(link)).not.toContain('周九');
   const original = await pillarGrid(page).innerText();

@@ -55,6 +55,16 @@ export function ShareLinkPanel({ record }: { readonly record: BaZiResult }) {
     }
   };
 
+  const send = async (link: string) => {
+    try {
+      await navigator.share({ title: '八字青枢命盘', url: link });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      setNotice({ failed: true, text: `发送失败：${errorText(error)}` });
+    }
+  };
+  const canSend = typeof navigator.share === 'function';
+
   return (
     <div className="share-link" role="group" aria-label="分享链接">
       {record.name && (
@@ -92,6 +102,16 @@ export function ShareLinkPanel({ record }: { readonly record: BaZiResult }) {
           >
             复制链接
           </button>
+          {canSend && (
+            <button
+              type="button"
+              className="share-button"
+              style={{ fontSize: fs(15) }}
+              onClick={() => void send(state.link)}
+            >
+              发送链接
+            </button>
+          )}
           <p className="share-link__hint" style={{ fontSize: fs(12) }}>
             链接只含出生时刻、地点、性别与排盘规则{includeName ? '和姓名' : '，不含姓名'}
             ；打开时在对方设备上重新排盘，不经过服务器。

@@ -5,6 +5,7 @@ import { fontScaleOption } from '../services/textScaleService';
 import { BRAND_TITLE, RenderGuard, applyAppTheme, buildAppTheme, useTextScale } from '../theme';
 import { MainPage } from './MainPage';
 import './app.css';
+import './print.css';
 
 /**
  * The root: theme and text scale on the document root (so sheets and dialogs outside the app's

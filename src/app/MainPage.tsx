@@ -28,6 +28,7 @@ import { BottomNav, type TabIndex } from './BottomNav';
 import { StoreStatusBanner } from './StoreStatusBanner';
 import { SnackBarLayer } from '../theme/SnackBar';
 import { useSavedCharts } from '../pages/history/useSavedCharts';
+import { useSharedLink } from './useSharedLink';
 
 // Only the chart form is needed for the first screen: the other tabs and the settings sheet are
 // fetched when first shown, or once the browser is idle after the start so that a tap finds them ready.
@@ -45,6 +46,9 @@ const { Component: HistoryPage, preload: preloadHistory } = deferredComponent(()
 export function preloadHistoryScreen(): Promise<unknown> {
   return preloadHistory();
 }
+const { Component: SharedChartScreen } = deferredComponent(() =>
+  import('../pages/paipan/share/SharedChartScreen').then((m) => m.SharedChartScreen),
+);
 const { Component: SettingsSheet, preload: preloadSettings } = deferredComponent(() =>
   import('../pages/settings/SettingsSheet').then((m) => m.SettingsSheet),
 );
@@ -155,6 +159,7 @@ export function MainPage() {
   );
 
   const goToForm = useCallback(() => selectTab(0), [selectTab]);
+  const shared = useSharedLink(goToForm);
 
   const openRecord = useCallback(
     (record: BaZiResult) => {
@@ -187,16 +192,29 @@ export function MainPage() {
   // Each screen is made anew only when what it is given changes: a change of the list re-renders only the
   // screens that show it.
   const historyShown = selected === 2;
+  const { link: sharedLink, close: closeShared } = shared;
   const chartScreen = useMemo(
-    () => (
-      <PaipanPage
-        onResultSaved={_onResultSaved}
-        restoreRecord={viewed ?? null}
-        onOpenSettings={openSettings}
-        onRecordChanged={onRecordChanged}
-      />
-    ),
-    [_onResultSaved, viewed, openSettings, onRecordChanged],
+    () =>
+      sharedLink ? (
+        <SharedChartScreen
+          link={sharedLink}
+          onSaved={(record, existed) => {
+            _onResultSaved(record, existed);
+            closeShared();
+            openRecord(record);
+          }}
+          onClose={closeShared}
+          onOpenSettings={openSettings}
+        />
+      ) : (
+        <PaipanPage
+          onResultSaved={_onResultSaved}
+          restoreRecord={viewed ?? null}
+          onOpenSettings={openSettings}
+          onRecordChanged={onRecordChanged}
+        />
+      ),
+    [_onResultSaved, viewed, openSettings, onRecordChanged, sharedLink, closeShared, openRecord],
   );
   const historyScreen = useMemo(
     () => (
@@ -212,7 +230,7 @@ export function MainPage() {
 
   // Each tab's identity is the key of its guard: a new key discards the screen and its state.
   const tabs: ReadonlyArray<{ readonly identity: string; readonly content: ReactNode }> = [
-    { identity: chartTabKey(viewed), content: chartScreen },
+    { identity: sharedLink ? `shared_${sharedLink}` : chartTabKey(viewed), content: chartScreen },
     { identity: current ? `dayun_${saves}` : 'dayun_empty', content: dayunScreen },
     // A store read again from the start (restored, imported, repaired) gets a fresh screen.
     { identity: `history_${listed.generation}`, content: historyScreen },

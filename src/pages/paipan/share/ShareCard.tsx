@@ -6,27 +6,10 @@ import { fontScaleOption } from '../../../services/textScaleService';
 import { AppPalette, SectionCard, fs, lineIcon, useTextScale } from '../../../theme';
 import { fileTimeStamp, shareOrDownload } from '../../shared/shareFile';
 import { canvasToPng, drawChartImage } from './chartImage';
+import { exportChartFile, unsafeFileChars } from './chartFile';
+import { copyText } from './copyText';
+import { ShareLinkPanel } from './ShareLinkPanel';
 import './share.css';
-
-/** Puts text on the clipboard; falls back to a hidden text field where the clipboard API is refused. */
-async function copyText(value: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(value);
-    return;
-  } catch {
-    // Older WebViews, or a page without clipboard permission.
-  }
-  const field = document.createElement('textarea');
-  field.value = value;
-  field.setAttribute('readonly', '');
-  field.style.position = 'fixed';
-  field.style.opacity = '0';
-  document.body.append(field);
-  field.select();
-  const copied = document.execCommand('copy');
-  field.remove();
-  if (!copied) throw new Error('浏览器不允许写入剪贴板');
-}
 
 const ShareIcon = lineIcon(
   <>
@@ -37,13 +20,11 @@ const ShareIcon = lineIcon(
   </>,
 );
 
-// Characters that file systems refuse in names.
-const unsafeFileChars = /[\\/:*?"<>|\s\p{Cc}]+/gu;
-
-/** "保存图片" and "复制文字" for the saved chart on screen. */
+/** "保存图片", "复制文字", the share link, the one-chart file and print for the saved chart on screen. */
 export function ShareCard({ record }: { readonly record: BaZiResult }) {
   const factor = fontScaleOption(useTextScale()).factor;
   const [busy, setBusy] = useState(false);
+  const [linkOpen, setLinkOpen] = useState(false);
   const [notice, setNotice] = useState<{ readonly failed: boolean; readonly text: string } | null>(null);
 
   const run = async (action: () => Promise<string | null>, failure: string) => {
@@ -75,8 +56,18 @@ export function ShareCard({ record }: { readonly record: BaZiResult }) {
       return '命盘文字已复制，可粘贴到聊天中';
     }, '复制失败');
 
+  const saveFile = () =>
+    run(async () => {
+      const outcome = await exportChartFile(record, new Date());
+      return outcome === 'cancelled'
+        ? null
+        : outcome === 'shared'
+          ? '命盘文件已分享'
+          : '命盘文件已保存，可在历史页“导入备份”打开';
+    }, '命盘文件导出失败');
+
   return (
-    <SectionCard title="保存与分享" icon={<ShareIcon />}>
+    <SectionCard title="保存与分享" icon={<ShareIcon />} className="share-card">
       <div className="share-card__buttons">
         <button
           type="button"
@@ -97,6 +88,35 @@ export function ShareCard({ record }: { readonly record: BaZiResult }) {
           复制文字
         </button>
       </div>
+      <div className="share-card__buttons share-card__buttons--more">
+        <button
+          type="button"
+          className="share-button"
+          style={{ fontSize: fs(15) }}
+          aria-expanded={linkOpen}
+          onClick={() => setLinkOpen((open) => !open)}
+        >
+          分享链接
+        </button>
+        <button
+          type="button"
+          className="share-button"
+          style={{ fontSize: fs(15) }}
+          disabled={busy}
+          onClick={() => void saveFile()}
+        >
+          导出命盘文件
+        </button>
+      </div>
+      <button
+        type="button"
+        className="share-button share-button--wide"
+        style={{ fontSize: fs(15) }}
+        onClick={() => window.print()}
+      >
+        打印 / 存为 PDF
+      </button>
+      {linkOpen && <ShareLinkPanel record={record} />}
       {notice && (
         <p
           role={notice.failed ? 'alert' : 'status'}

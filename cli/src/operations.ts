@@ -1,0 +1,6 @@
+// Every operation, in the order `--help` and the tool list show them; a new one is one module and one line here.
+import { castOperation } from './operations/cast';
+import { luckOperation } from './operations/luck';
+import type { Operation } from './operation';
+
+export const operations: readonly Operation[] = [castOperation, luckOperation];

@@ -44,6 +44,11 @@ describe('luck-pillar arguments from a saved chart', () => {
         ['土', 2.5],
       ]),
       yearTgIdx: 6,
+      // Saved before the 起运 method was kept: the whole-day count of the time, on Beijing time, by double-hour.
+      luckStart: 'wholeDays',
+      clockOffsetMinutes: 480,
+      precision: 'doubleHour',
+      now: undefined,
     });
   });
 

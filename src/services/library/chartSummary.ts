@@ -54,7 +54,7 @@ export interface ChartSummary {
   readonly favorable: readonly Element[];
   readonly unfavorable: readonly Element[];
   readonly pattern: string;
-  /** Luck pillars with ages and years: "8岁 1998–2007 壬午". */
+  /** Luck pillars with ages and years: "5–14周岁", "1995–2004", "庚辰". */
   readonly luck: readonly { readonly pillar: string; readonly ages: string; readonly years: string }[];
   /** "排盘于 2024-01-02". */
   readonly castText: string;
@@ -101,7 +101,7 @@ export function buildChartSummary(record: BaZiResult, now: Date = new Date()): C
     pattern: getBaZiPattern(pillars, totals ?? new Map(), record.hourUnknown).name,
     luck: luck.map((d) => ({
       pillar: `${d.tg}${d.dz}`,
-      ages: `${d.startAge}–${d.endAge}岁`,
+      ages: `${d.startAge}–${d.endAge}周岁`,
       years: `${d.startYear}–${d.endYear}`,
     })),
     castText: `排盘于 ${created.getFullYear()}-${pad(created.getMonth() + 1)}-${pad(created.getDate())}`,

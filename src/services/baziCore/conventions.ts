@@ -45,17 +45,17 @@ export interface ZiHourOption {
 export const ziHourOptions: readonly ZiHourOption[] = [
   {
     rule: 'nextDayStem',
-    label: '早晚子时：日柱用当天，时干按次日',
+    label: '23 点后日柱不变，时干按次日（早晚子时）',
     description: '23:00–24:00 出生仍用当天的日柱，子时的天干按次日的日干推（五鼠遁），多数排盘工具默认如此。',
   },
   {
     rule: 'sameDay',
-    label: '日柱用当天，时干也按当天',
+    label: '23 点后日柱不变，时干也按当日',
     description: '23:00–24:00 出生仍用当天的日柱，子时的天干也按当天的日干推。',
   },
   {
     rule: 'dayTurnsAt23',
-    label: '23 点换日：日柱与时干都按次日',
+    label: '23 点起换日，日柱与时干都按次日',
     description: '23:00 起日柱换成次日，子时的天干随之按次日的日干推。',
   },
 ];
@@ -110,7 +110,7 @@ export function isZiHourRule(value: unknown): value is ZiHourRule {
   return ziHourOptions.some((o) => o.rule === value);
 }
 
-/** The conventions as one line: "子时：23 点换日：日柱与时干都按次日；年柱：立春为界；真太阳时：启用；起运：按分钟折算，余数折小时". */
+/** The conventions as one line: "子时：23 点起换日，日柱与时干都按次日；年柱：立春为界；真太阳时：启用；起运：按分钟折算，余数折小时". */
 export function conventionsText(c: ChartConventions): string {
   return (
     `子时：${ziHourOption(c.ziHour).label}；年柱：${c.yearByJieqi ? '立春为界' : '正月初一为界'}；` +

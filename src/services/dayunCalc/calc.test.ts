@@ -105,10 +105,7 @@ describe('start age', () => {
       hours: 0,
       date: { year: 2030, month: 9, day: 13 },
     });
-    expect([r.startText, r.handoverText]).toEqual([
-      '起运：出生后 5 年 8 个月 20 天',
-      '交运：2030年9月13日 约 3 时',
-    ]);
+    expect([r.startText, r.handoverText]).toEqual(['起运：出生后 5 年 8 个月 20 天', '交运：2030年9月13日']);
     expect(r.startAgeNote).toBe(
       '按出生至上一节的约 17.2 天折算（三天折一年，按分钟折算，只计到天），起运约 5.7 周岁。',
     );

@@ -170,12 +170,18 @@ function startTextOf(start: LuckStart, precision: BirthPrecision): string {
   return `起运：出生后 ${start.years} 年 ${start.months} 个月 ${start.days} 天${hours}`;
 }
 
-/** "交运：1995年3月24日 约 20 时", to the day for a double-hour, to the month for an unknown hour. */
-function handoverTextOf(start: LuckStart, precision: BirthPrecision): string {
+/** Methods that count the start to the hour; the others to the day. */
+const hourlyMethods: readonly LuckStartMethod[] = ['minutesWithHours', 'toTheSecond'];
+
+/**
+ * "交运：1995年3月24日 约 20 时": to the hour for a clock time and a method that counts hours, to the day
+ * otherwise, to the month for an unknown hour.
+ */
+function handoverTextOf(start: LuckStart, precision: BirthPrecision, method: LuckStartMethod): string {
   const { year, month, day } = start.date;
   if (precision === 'unknown') return `交运：约 ${year} 年 ${month} 月`;
   const date = `交运：${year}年${month}月${day}日`;
-  return precision === 'clock' ? `${date} 约 ${start.hour} 时` : date;
+  return precision === 'clock' && hourlyMethods.includes(method) ? `${date} 约 ${start.hour} 时` : date;
 }
 
 /** The ten-year luck pillars and ten annual pillars of a chart, rated against its favourable elements. */
@@ -184,6 +190,7 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
   const frame = luckFrameOf(args);
   const { forward, start, ages, years, currentIndex, currentYear } = frame;
   const precision = args.precision ?? 'clock';
+  const method = args.luckStart ?? defaultConventions.luckStart;
 
   const dayStem = stemAt(dayTgIdx);
   const dayWx = tgWx[dayStem];
@@ -256,10 +263,10 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
     unfavorableWx,
     startAgeNote:
       `按出生至${forward ? '下一节' : '上一节'}的约 ${distance} 天折算（三天折一年，` +
-      `${luckStartOption(args.luckStart ?? defaultConventions.luckStart).label}），起运约 ${fmt1(startAge)} 周岁。`,
+      `${luckStartOption(method).label}），起运约 ${fmt1(startAge)} 周岁。`,
     start,
     startText: startTextOf(start, precision),
-    handoverText: handoverTextOf(start, precision),
+    handoverText: handoverTextOf(start, precision, method),
   };
 }
 

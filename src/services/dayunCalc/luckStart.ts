@@ -128,8 +128,8 @@ export function wallMsAfter(wallMs: number, span: LuckSpan): number {
 }
 
 /**
- * The 交运 moment: the birth on its standard clock moved on by the method's span. 17 days 2 hours before
- * the 节 after 1987-06-20 12:00 → 5 years 8 months 10 days (with the hours, 16 more), 1993-03-01.
+ * The 交运 moment: the birth on its standard clock moved on by the method's span. Counting minutes with
+ * hours, 15 days 43 minutes from 1990-03-21 08:30 to the 节 → 5 years 3 days 14 hours, 1995-03-24 22:30.
  */
 export function luckStartOf(
   method: LuckStartMethod,

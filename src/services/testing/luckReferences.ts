@@ -1,4 +1,4 @@
-// The luck start of a Beijing-time birth as the two reference libraries count it (tests only).
+// A Beijing-time birth's luck start, and its day and hour pillars, as the reference libraries give them (tests only).
 import { createRequire } from 'node:module';
 import {
   China95ChildLimitProvider,
@@ -44,8 +44,14 @@ interface LunarYun {
   getStartSolar(): LunarSolar;
   getDaYun(n?: number): LunarDaYun[];
 }
+interface LunarEightChar {
+  setSect(sect: number): void;
+  getDay(): string;
+  getTime(): string;
+  getYun(gender: number, sect: number): LunarYun;
+}
 interface LunarDate {
-  getEightChar(): { getYun(gender: number, sect: number): LunarYun };
+  getEightChar(): LunarEightChar;
   getPrevJie(): { getSolar(): LunarSolar };
   getNextJie(): { getSolar(): LunarSolar };
 }
@@ -54,6 +60,15 @@ interface LunarDate {
 const { Solar } = createRequire(import.meta.url)('lunar-javascript') as {
   Solar: { fromYmdHms(y: number, m: number, d: number, h: number, mi: number, s: number): LunarSolar };
 };
+
+/** lunar-javascript's day and hour pillars of a birth; sect 1 turns the day at 23:00, sect 2 at midnight. */
+export function lunarDayAndHour(birth: BeijingClock, sect: 1 | 2): string {
+  const chart = Solar.fromYmdHms(birth.year, birth.month, birth.day, birth.hour, birth.minute, 0)
+    .getLunar()
+    .getEightChar();
+  chart.setSect(sect);
+  return `${chart.getDay()} ${chart.getTime()}`;
+}
 
 /** What a library says of a birth's luck start. */
 export interface ReferenceLuck {

@@ -79,7 +79,7 @@ function daysAndDoubleHoursSpan(fromWallMs: number, toWallMs: number): LuckSpan 
  * The span from the birth to the first luck pillar under a method, from the birth and the 节 it counts to
  * (either side of it). `offsetMinutes` is the birth clock's offset from UTC, which reads the double-hours.
  */
-export function luckSpanOf(
+function luckSpanOf(
   method: LuckStartMethod,
   birthUtcMs: number,
   termUtcMs: number,

@@ -13,7 +13,9 @@ import {
   jieAfterMs,
   jieBeforeMs,
   defaultConventions,
+  daysInMonth,
   lichunYearOf,
+  localMs,
   localTimeOf,
   luckStartOption,
   stemAt,
@@ -41,7 +43,7 @@ import {
   _liunianThemes,
   type LiunianRating,
 } from './liunianTexts';
-import { luckStartOf, wallMsAfter, type BirthPrecision, type LuckStart } from './luckStart';
+import { luckStartOf, type BirthPrecision, type LuckStart } from './luckStart';
 import type { DayunEntry, DayunResult, LiunianEntry } from './types';
 
 /** What `calcDayunLiuNian` needs of a chart. */
@@ -121,17 +123,19 @@ export function luckFrameOf(args: DayunArgs): LuckFrame {
   const method = args.luckStart ?? defaultConventions.luckStart;
   const start = luckStartOf(method, args.birthUtcMs, termMs, offsetMinutes);
   const offsetMs = offsetMinutes * 60_000;
-  const startWallMs = start.utcMs + offsetMs;
+  // Each pillar starts ten years on from 交运 on the same clock (a 29 February falls back to the 28th).
+  const { date, minutes } = localTimeOf(start.utcMs + offsetMs);
   const bounds: number[] = [];
   const ages: number[] = [];
   const years: number[] = [];
   const nowMs = (args.now ?? new Date()).getTime();
   for (let i = 0; i <= maxDayunCount; i++) {
-    const wallMs = wallMsAfter(startWallMs, { ...noSpan, years: i * yearsPerPillar });
-    bounds.push(wallMs - offsetMs);
+    const year = date.year + i * yearsPerPillar;
+    const day = Math.min(date.day, daysInMonth(year, date.month));
+    bounds.push(localMs({ year, month: date.month, day }, minutes) - offsetMs);
     if (i === maxDayunCount) break;
     ages.push(start.years + i * yearsPerPillar);
-    years.push(localTimeOf(wallMs).date.year);
+    years.push(year);
   }
   let currentIndex = -1;
   for (let i = 0; i < ages.length; i++)
@@ -141,8 +145,6 @@ export function luckFrameOf(args: DayunArgs): LuckFrame {
     currentIndex < 0 ? 0 : Math.min(1, (nowMs - from) / ((bounds[currentIndex + 1] as number) - from));
   return { forward, start, bounds, ages, years, currentIndex, progress, currentYear: lichunYearOf(nowMs) };
 }
-
-const noSpan = { years: 0, months: 0, days: 0, hours: 0, minutes: 0 };
 
 /** The stem and branch of the luck pillar at `index` (0 for the first), stepping on from the month pillar. */
 function _luckPillarAt(args: DayunArgs, forward: boolean, index: number): { tg: Stem; dz: Branch } {

@@ -85,7 +85,8 @@ function luckSpanOf(
   termUtcMs: number,
   offsetMinutes: number,
 ): LuckSpan {
-  const [fromMs, toMs] = birthUtcMs <= termUtcMs ? [birthUtcMs, termUtcMs] : [termUtcMs, birthUtcMs];
+  const fromMs = Math.min(birthUtcMs, termUtcMs);
+  const toMs = Math.max(birthUtcMs, termUtcMs);
   if (method === 'daysAndDoubleHours') {
     const offsetMs = offsetMinutes * msPerMinute;
     return daysAndDoubleHoursSpan(fromMs + offsetMs, toMs + offsetMs);
@@ -116,7 +117,7 @@ function luckSpanOf(
  * A clock reading moved on by years and months (a day the month lacks falls back to its last day), then
  * by days, hours and minutes.
  */
-export function wallMsAfter(wallMs: number, span: LuckSpan): number {
+function wallMsAfter(wallMs: number, span: LuckSpan): number {
   const { date, minutes } = localTimeOf(wallMs);
   const monthIndex = date.month - 1 + span.months;
   const year = date.year + span.years + Math.floor(monthIndex / 12);
@@ -141,5 +142,15 @@ export function luckStartOf(
   const offsetMs = offsetMinutes * msPerMinute;
   const wallMs = wallMsAfter(birthUtcMs + offsetMs, span);
   const { date, minutes } = localTimeOf(wallMs);
-  return { ...span, utcMs: wallMs - offsetMs, date, hour: Math.floor(minutes / 60) };
+  const { years, months, days, hours } = span;
+  return {
+    years,
+    months,
+    days,
+    hours,
+    minutes: span.minutes,
+    utcMs: wallMs - offsetMs,
+    date,
+    hour: Math.floor(minutes / 60),
+  };
 }

@@ -25,7 +25,7 @@ test('a 子-hour convention chosen in the settings casts the chart, is named in 
   await page.goto('/');
   const panel = chartPanel(page);
   const picker = (name: string) => panel.getByRole('combobox', { name, exact: true });
-  await chooseZiHour(page, '23 点换日');
+  await chooseZiHour(page, '23 点起换日，日柱与时干都按次日');
 
   await panel.getByRole('button', { name: '公历' }).click();
   await picker('年份').selectOption('2001');
@@ -39,28 +39,30 @@ test('a 子-hour convention chosen in the settings casts the chart, is named in 
   const table = panel.getByRole('region', { name: '四柱八字排盘' });
   await expect(table).toBeVisible({ timeout: castTimeout });
 
-  // 2001-01-01 23:30 under "23 点换日": the 乙丑 day of 2 January and its 丙子 hour.
+  // 2001-01-01 23:30 with the day turning at 23:00: the 乙丑 day of 2 January and its 丙子 hour.
   const stepOne = panel.getByRole('group', { name: '第一步 · 排四柱八字' });
   await expect(stepOne).toContainText('日柱 乙丑');
   await expect(stepOne).toContainText('时柱 丙子');
   const stepZero = panel.getByRole('group', { name: '第零步 · 日期转换与真太阳时修正' });
-  await expect(stepZero).toContainText('子时：23 点换日；年柱：立春为界；真太阳时：启用');
+  await expect(stepZero).toContainText(
+    '子时：23 点起换日，日柱与时干都按次日；年柱：立春为界；真太阳时：启用',
+  );
 
-  // Back to the default: the chart on screen keeps its rules and offers to cast again.
-  await chooseZiHour(page, '早晚子时不换日，时干按当日');
+  // Another rule: the chart on screen keeps its rules and offers to cast again.
+  await chooseZiHour(page, '23 点后日柱不变，时干也按当日');
   const recast = panel.getByRole('button', { name: '按新设置重新排盘' });
   await expect(recast).toBeVisible();
   await expect(stepOne).toContainText('日柱 乙丑');
   await recast.click();
-  await expect(stepZero).toContainText('子时：早晚子时不换日，时干按当日', { timeout: castTimeout });
+  await expect(stepZero).toContainText('子时：23 点后日柱不变，时干也按当日', { timeout: castTimeout });
   await expect(stepOne).toContainText('日柱 甲子');
   await expect(stepOne).toContainText('时柱 甲子');
   await expect(recast).toHaveCount(0);
 
-  await chooseZiHour(page, '晚子时不换日，时干按次日');
+  await chooseZiHour(page, '23 点后日柱不变，时干按次日（早晚子时）');
   await page.reload();
   await panel.getByRole('button', { name: '显示设置' }).click();
-  await expect(page.getByRole('radio', { name: '晚子时不换日，时干按次日' })).toHaveAttribute(
+  await expect(page.getByRole('radio', { name: '23 点后日柱不变，时干按次日（早晚子时）' })).toHaveAttribute(
     'aria-checked',
     'true',
   );

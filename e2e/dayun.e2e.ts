@@ -23,6 +23,8 @@ async function castLunar(page: Page, year: string, month: string, day: string): 
 }
 
 test('the luck-cycle tab is empty at start and shows the cast chart afterwards', async ({ page }) => {
+  // A fixed clock after 立春, so the current year and the age are known.
+  await page.clock.setFixedTime(new Date('2026-06-01T12:00:00+08:00'));
   await page.goto('/');
   await tab(page, '大运').click();
   const dayun = dayunPanel(page);
@@ -42,8 +44,8 @@ test('the luck-cycle tab is empty at start and shows the cast chart afterwards',
   await expect(dayun.getByRole('note').filter({ hasText: '说明：大运以月柱为起点' })).toBeVisible();
 
   const overview = dayun.getByRole('region', { name: '排盘总览' });
-  const thisYear = await page.evaluate(() => new Date().getFullYear());
-  await expect(overview.getByRole('group', { name: '当前年龄' })).toHaveText(`当前年龄${thisYear - 1990} 岁`);
+  // Born 1990-06-07: 35 before the birthday in 2026, in the 37th 立春 year.
+  await expect(overview.getByRole('group', { name: '当前年龄' })).toHaveText('当前年龄35 周岁（虚岁 37）');
   await expect(overview.getByRole('group', { name: '排运方向' })).toHaveText('排运方向顺排');
   // 庚午年 五月十五 is 7 June 1990: a yang year for a man, so the pillars count forward.
   await expect(overview.getByRole('group', { name: '日主' })).toHaveText('日 主癸(阴水)');
@@ -54,7 +56,7 @@ test('the luck-cycle tab is empty at start and shows the cast chart afterwards',
   await expect(years).toHaveCount(10);
   await expect(dayun.getByText('今年', { exact: true })).toHaveCount(1);
   const today = years.filter({ hasText: '今年' });
-  await expect(today).toHaveAccessibleName(`${thisYear}年`);
+  await expect(today).toHaveAccessibleName('2026年');
   await expect(today).toHaveAttribute('aria-current', 'date');
 
   const tiles = dayun.getByRole('region', { name: '八步大运' }).getByRole('button');

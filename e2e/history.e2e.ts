@@ -119,7 +119,9 @@ test('the detail dialog lists the chart, warns of an unknown hour, and shows nam
   await expect(value(8)).toHaveText('未知');
   await expect(value(9)).toHaveText(/^金:\d+\.\d {2}木:\d+\.\d {2}水:\d+\.\d {2}火:\d+\.\d {2}土:\d+\.\d$/);
   await expect(value(10)).toHaveText(/^金 \d+% {2}木 \d+% {2}水 \d+% {2}火 \d+% {2}土 \d+%$/);
-  await expect(value(11)).toHaveText('子时：早晚子时不换日，时干按当日；年柱：立春为界；真太阳时：启用');
+  await expect(value(11)).toHaveText(
+    '子时：23 点后日柱不变，时干按次日（早晚子时）；年柱：立春为界；真太阳时：启用；起运：按分钟折算，余数折小时',
+  );
   await expect(dialog.getByText('时辰未知，时柱仅供参考')).toBeVisible();
   // The two spaces between the parts are kept on screen, not collapsed into one.
   expect(

@@ -71,7 +71,7 @@ function chartText(facts: ChartFacts, currentYear: number): string {
       ? facts.dayunList.map((d) => {
           const years =
             d.startYear !== undefined && d.endYear !== undefined ? `，${d.startYear}–${d.endYear}年` : '';
-          return `- ${d.startAge}岁起 ${d.pillars}${years}${d.comment ? `：${d.comment}` : ''}`;
+          return `- ${d.startAge}周岁起 ${d.pillars}${years}${d.comment ? `：${d.comment}` : ''}`;
         })
       : ['- 未提供']),
     '流年：',

@@ -1,6 +1,6 @@
 import { aiInterpretationFromJson, aiNotConfiguredMessage, type AiInterpretation } from '../models/aiResult';
 import { chartFavorableWx } from './baziCore/favorableWx';
-import { localDateOf } from './baziCore/calendarDate';
+import { lichunYearOf } from './baziCore/fourPillars';
 import { pillarText, type BaZiPillar, type Element, type FourPillars } from './baziCore/tables';
 import { ApiClient } from './apiClient';
 import { AiRequestError, aiFailureTexts, type AiFailureKind } from './aiFailure';
@@ -192,7 +192,7 @@ export function baziDataForChart(
   const favorable = chartFavorableWx(resultMap.dmWx, wxStrength);
   const luck = calcDayunLiuNian({
     ...dayunArgsFromChart(pillars, { ...resultMap, gender, wxStrength }, now),
-    firstLiunianYear: localDateOf(now).year,
+    firstLiunianYear: lichunYearOf(now.getTime()),
   });
   return AiInterpretationService.buildBaziData({
     name: nameText.trim() || null,

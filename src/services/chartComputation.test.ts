@@ -101,6 +101,7 @@ describe('computeChart', () => {
       manualHour: 23,
       manualMinute: 30,
       name: ' 李雷 ',
+      ziHour: 'sameDay',
     });
     expect(Object.values(pillars).map(pillarText)).toEqual(['甲辰', '丙寅', '戊戌', '壬子']);
     expect(record.wxStrengthJson).toBe('{"金":"0.5","木":"3.0","水":"2.5","火":"2.0","土":"3.5"}');
@@ -343,9 +344,19 @@ describe('computeChart by the 子-hour conventions', () => {
     ]);
   });
 
-  it('keeps the rules with the record and reads them back; an older record reads as the defaults', () => {
-    const chart = cast({ ziHour: 'dayTurnsAt23', trueSolarTime: false, yearByJieqi: false });
-    const expected = { ziHour: 'dayTurnsAt23', yearByJieqi: false, trueSolarTime: false };
+  it('keeps the rules with the record and reads them back; an older record reads as what the app did then', () => {
+    const chart = cast({
+      ziHour: 'dayTurnsAt23',
+      trueSolarTime: false,
+      yearByJieqi: false,
+      luckStart: 'toTheSecond',
+    });
+    const expected = {
+      ziHour: 'dayTurnsAt23',
+      yearByJieqi: false,
+      trueSolarTime: false,
+      luckStart: 'toTheSecond',
+    };
     expect(chart.resultMap.conventions).toEqual(expected);
     expect(restoreChart(BaZiResult.fromMap(chart.record.toMap())).resultMap.conventions).toEqual(expected);
     const older = new BaZiResult({ ...chart.record, conventionsJson: undefined });
@@ -353,7 +364,30 @@ describe('computeChart by the 子-hour conventions', () => {
       ziHour: 'sameDay',
       yearByJieqi: true,
       trueSolarTime: true,
+      luckStart: 'wholeDays',
     });
+    // Saved with its 子-hour rule but before the 起运 method was kept: counted in whole days, as then.
+    const withoutMethod = new BaZiResult({
+      ...chart.record,
+      conventionsJson: '{"ziHour":"nextDayStem","yearByJieqi":true,"trueSolarTime":true}',
+    });
+    expect(restoreChart(withoutMethod).resultMap.conventions).toMatchObject({
+      ziHour: 'nextDayStem',
+      luckStart: 'wholeDays',
+    });
+  });
+
+  it('casts a new chart by default with the late 子 hour stem of the next day and 起运 with hours', () => {
+    const { record, resultMap } = cast({
+      solarYear: 2001,
+      solarMonth: 1,
+      solarDay: 1,
+      manualTime: true,
+      manualHour: 23,
+      manualMinute: 30,
+    });
+    expect(record.dayPillar + record.hourPillar).toBe('甲子丙子');
+    expect(resultMap.conventions).toMatchObject({ ziHour: 'nextDayStem', luckStart: 'minutesWithHours' });
   });
 
   it('reopens a chart cast under 23 点换日 with its pillars after the setting changed', () => {

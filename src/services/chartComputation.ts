@@ -45,6 +45,7 @@ import {
   type RepeatedHourChoice,
   type ShenSha,
   type SolarTimeCorrection,
+  type LuckStartMethod,
   type ZiHourRule,
 } from './baziCore';
 import { ChartInputError, checkLunarDate, checkSolarDate } from './chartInputChecks';
@@ -77,6 +78,8 @@ export interface ChartInput {
   readonly ziHour?: ZiHourRule;
   /** Whether a chosen birthplace corrects the time to true solar time (the settings' switch); on when absent. */
   readonly trueSolarTime?: boolean;
+  /** The 起运 method of the settings; the default when absent. */
+  readonly luckStart?: LuckStartMethod;
   readonly gender: 'male' | 'female';
   /** Province key of the birthplace table, "" when none is chosen, "-1" for an unknown place. */
   readonly province: string;
@@ -320,6 +323,7 @@ export function computeChart(input: ChartInput, now: Date = new Date()): Compute
     ziHour: input.ziHour ?? defaultConventions.ziHour,
     yearByJieqi: input.yearByJieqi,
     trueSolarTime: input.trueSolarTime ?? defaultConventions.trueSolarTime,
+    luckStart: input.luckStart ?? defaultConventions.luckStart,
   };
   const pillarMoment = pillarMomentOf(moment, conventions);
   const pillars = getFourPillarsAt(pillarMoment);

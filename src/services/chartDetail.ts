@@ -19,7 +19,7 @@ import {
   type Stem,
   type WxStrength,
 } from './baziCore';
-import { currentLuckPillar, dayunArgsFromChart } from './dayunCalc';
+import { currentLuckPillar, dayunArgsFromChart, type DayunChart } from './dayunCalc';
 
 /** What the professional chart is worked out from: the pillars and a few facts of the saved chart. */
 export interface ChartDetailInput {
@@ -32,6 +32,9 @@ export interface ChartDetailInput {
   readonly solarDay: number;
   /** The birth instant the luck pillars start from. */
   readonly birthUtcMs: number;
+  /** The birth moment and rules, which place 交运 on the clock and count it. */
+  readonly moment?: DayunChart['moment'];
+  readonly conventions?: DayunChart['conventions'];
 }
 
 /** The derived rows of one pillar of the grid. */
@@ -104,6 +107,8 @@ export function buildChartDetail(input: ChartDetailInput, now: Date = new Date()
       wxStrength: noTotals,
       hourUnknown,
       birthUtcMs: input.birthUtcMs,
+      ...(input.moment ? { moment: input.moment } : {}),
+      ...(input.conventions ? { conventions: input.conventions } : {}),
     },
     now,
   );

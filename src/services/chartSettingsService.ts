@@ -1,19 +1,28 @@
-import { defaultConventions, isZiHourRule, type ZiHourRule } from './baziCore/conventions';
+import {
+  defaultConventions,
+  isLuckStartMethod,
+  isZiHourRule,
+  type LuckStartMethod,
+  type ZiHourRule,
+} from './baziCore/conventions';
 import { preferences, type PreferencesStore } from './preferences';
 
 /** The 排盘设置 the next chart is cast by (the year boundary is the form's own switch). */
 export interface ChartSettings {
   readonly ziHour: ZiHourRule;
   readonly trueSolarTime: boolean;
+  readonly luckStart: LuckStartMethod;
 }
 
 /** Preferences keys of the settings. */
 export const ziHourKey = 'chart.ziHour';
 export const trueSolarTimeKey = 'chart.trueSolarTime';
+export const luckStartKey = 'chart.luckStart';
 
 const defaults: ChartSettings = {
   ziHour: defaultConventions.ziHour,
   trueSolarTime: defaultConventions.trueSolarTime,
+  luckStart: defaultConventions.luckStart,
 };
 
 /** The chart settings, remembered in the preferences store; React reads them with `useSyncExternalStore`. */
@@ -41,7 +50,13 @@ export class ChartSettingsService {
   };
 
   private _change(next: ChartSettings): void {
-    if (next.ziHour === this._value.ziHour && next.trueSolarTime === this._value.trueSolarTime) return;
+    const now = this._value;
+    if (
+      next.ziHour === now.ziHour &&
+      next.trueSolarTime === now.trueSolarTime &&
+      next.luckStart === now.luckStart
+    )
+      return;
     this._value = next;
     for (const listener of [...this._listeners]) listener();
   }
@@ -50,10 +65,12 @@ export class ChartSettingsService {
   async load(): Promise<void> {
     let zi: string | null;
     let solar: string | null;
+    let luck: string | null;
     try {
-      [zi, solar] = await Promise.all([
+      [zi, solar, luck] = await Promise.all([
         this._store.getString(ziHourKey),
         this._store.getString(trueSolarTimeKey),
+        this._store.getString(luckStartKey),
       ]);
     } catch {
       return;
@@ -61,6 +78,7 @@ export class ChartSettingsService {
     this._change({
       ziHour: isZiHourRule(zi) ? zi : defaults.ziHour,
       trueSolarTime: solar === null ? defaults.trueSolarTime : solar !== 'off',
+      luckStart: isLuckStartMethod(luck) ? luck : defaults.luckStart,
     });
   }
 
@@ -73,6 +91,7 @@ export class ChartSettingsService {
       if (change.trueSolarTime !== undefined) {
         await this._store.setString(trueSolarTimeKey, next.trueSolarTime ? 'on' : 'off');
       }
+      if (change.luckStart !== undefined) await this._store.setString(luckStartKey, next.luckStart);
     } catch {
       // Kept for this run; the next start falls back to what was stored before.
     }

@@ -36,7 +36,7 @@ export function CurrentDayunCard({ entry }: { readonly entry: DayunEntry }) {
         </div>
         <div className="dayun-current__info">
           <p className="dayun-current__ages" style={{ fontSize: fs(18) }}>
-            {`${entry.startAge}–${entry.endAge} 岁`}
+            {`${entry.startAge}–${entry.endAge} 周岁`}
           </p>
           <div className="dayun-row">
             <PillTag.shiShen name={entry.tgShiShen} fontSize={12} />

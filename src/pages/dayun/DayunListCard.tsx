@@ -34,7 +34,7 @@ function DayunTile({ entry }: { readonly entry: DayunEntry }) {
         onClick={() => setOpen((o) => !o)}
       >
         <span className="dayun-tile__ages" style={{ fontSize: fs(13) }}>
-          {`${entry.startAge}–${entry.endAge}岁`}
+          {`${entry.startAge}–${entry.endAge}周岁`}
         </span>
         <span className="dayun-serif dayun-tile__pillar" style={{ color, fontSize: fs(22) }}>
           {`${entry.tg}${entry.dz}`}

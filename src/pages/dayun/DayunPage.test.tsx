@@ -72,10 +72,11 @@ describe('DayunPage', () => {
       `${rec.yearPillar} ${rec.monthPillar} ${rec.dayPillar} ${rec.hourPillar}`,
     );
     expect(within(overview).getByRole('group', { name: '起运岁' })).toHaveTextContent(
-      `${result.startAge.toFixed(1)} 岁`,
+      `${result.startAge.toFixed(1)} 周岁`,
     );
     expect(within(overview).getByRole('group', { name: '排运方向' })).toHaveTextContent('逆排');
-    expect(within(overview).getByRole('group', { name: '当前年龄' })).toHaveTextContent('36 岁');
+    // Born 1990-08-15: 35 before the birthday in 2026, and the 37th 立春 year.
+    expect(within(overview).getByRole('group', { name: '当前年龄' })).toHaveTextContent('35 周岁（虚岁 37）');
     expect(within(overview).getByRole('group', { name: '喜用' })).toHaveTextContent(
       `喜用：${result.favorableWx.join('')}`,
     );
@@ -83,9 +84,15 @@ describe('DayunPage', () => {
       `忌神：${result.unfavorableWx.join('')}`,
     );
     expect(overview).toHaveTextContent(result.startAgeNote);
+    // Entered by double-hour: 起运 without hours, 交运 to the day.
     expect(within(overview).getByText(/^起运：出生后 /)).toHaveTextContent(
-      /^起运：出生后 \d+ 年 \d+ 个月 \d+ 天（约 199\d 年 \d{1,2} 月）$/,
+      /^起运：出生后 \d+ 年 \d+ 个月 \d+ 天$/,
     );
+    const { year, month, day } = result.start.date;
+    expect(within(overview).getByText(/^交运：/)).toHaveTextContent(`交运：${year}年${month}月${day}日`);
+    expect(
+      within(screen.getByRole('region', { name: '大运流年总览' })).getAllByRole('row')[1],
+    ).toHaveTextContent(`交运${year}`);
   });
 
   it('says "尚未出生" instead of a negative age for a birth after today', () => {
@@ -104,20 +111,23 @@ describe('DayunPage', () => {
     const card = screen.getByRole('region', { name: '正在走的大运' });
     expect(within(card).getByRole('img', { name: `${current.tg}${current.dz}` })).toBeVisible();
     expect(card).toHaveTextContent(`${current.startYear}–${current.endYear}`);
-    expect(card).toHaveTextContent(`${current.startAge}–${current.endAge} 岁`);
+    expect(card).toHaveTextContent(`${current.startAge}–${current.endAge} 周岁`);
     expect(card).toHaveTextContent(`支·${current.dzShiShen}`);
-    const years = (36 - current.startAge).toFixed(1);
-    expect(card).toHaveTextContent(`已走过 ${years} 年 / 共 10 年`);
+    // Lived from its 交运 to the clock reading, in years of the ten.
+    const lived = (now.getTime() - Date.UTC(current.startYear, 0, 1)) / (365.2425 * 86_400_000);
+    expect(current.progress * 10).toBeGreaterThan(lived - 1);
+    expect(current.progress * 10).toBeLessThan(lived);
+    expect(card).toHaveTextContent(`已走过 ${(current.progress * 10).toFixed(1)} 年 / 共 10 年`);
     expect(within(card).getByRole('progressbar', { name: '大运进度' })).toHaveAttribute(
       'aria-valuenow',
-      String((36 - current.startAge) * 10),
+      String(Math.round(current.progress * 100)),
     );
   });
 
   it('has no current luck pillar card and no "当前" tile before the first luck pillar', () => {
-    // Aged 2 in 2026, with the first luck pillar later than that.
+    // Born 2024-08-15, with 交运 after the clock reading.
     const rec = record({ solarYear: 2024, solarMonth: 8, solarDay: 15 });
-    expect(_buildDayunTab(rec, now).dayunList[0]?.startAge).toBeGreaterThan(2);
+    expect(_buildDayunTab(rec, now).start.utcMs).toBeGreaterThan(now.getTime());
     renderPage(rec);
     expect(screen.queryByRole('region', { name: '正在走的大运' })).toBeNull();
     const tiles = screen.getByRole('region', { name: '八步大运' });
@@ -177,11 +187,22 @@ describe('DayunPage', () => {
     expect(screen.getByRole('region', { name: '八步大运' })).toBeVisible();
   });
 
-  it('follows the clock it is given: a later year moves the "今年" mark and the age', () => {
-    renderPage(record(), new Date(2028, 0, 1));
+  it('follows the clock it is given: the "今年" mark moves at 立春, the age at the birthday', () => {
+    renderPage(record(), new Date(2028, 2, 1));
     const card = screen.getByRole('region', { name: '流年逐年' });
     expect(within(card).getByRole('listitem', { current: 'date' })).toHaveAccessibleName('2028年');
-    expect(screen.getByRole('group', { name: '当前年龄' })).toHaveTextContent('38 岁');
+    expect(screen.getByRole('group', { name: '当前年龄' })).toHaveTextContent('37 周岁（虚岁 39）');
+  });
+
+  it('keeps 2026 丙午 as "今年" on every card until 立春 2027', () => {
+    renderPage(record(), new Date(2027, 0, 15));
+    const card = screen.getByRole('region', { name: '流年逐年' });
+    const today = within(card).getByRole('listitem', { current: 'date' });
+    expect(today).toHaveAccessibleName('2026年');
+    expect(today).toHaveTextContent('丙午');
+    const grid = screen.getByRole('region', { name: '大运流年总览' });
+    expect(within(grid).getByRole('button', { current: 'date' })).toHaveAccessibleName('2026年 丙午');
+    expect(screen.getByRole('group', { name: '当前年龄' })).toHaveTextContent('36 周岁（虚岁 37）');
   });
 
   it('renders stored texts as text', () => {

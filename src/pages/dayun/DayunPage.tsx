@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
-import { localDateOf, stemAt } from '../../services/baziCore';
+import { stemAt } from '../../services/baziCore';
 import { calcDayunLiuNian, dayunArgsFromRecord, type DayunResult } from '../../services/dayunCalc';
 import { BrandPageHeader, RenderGuard, TimelineIcon } from '../../theme';
 import { CurrentDayunCard } from './CurrentDayunCard';
@@ -71,7 +71,7 @@ function DayunCards({ record, now }: { readonly record: BaZiResult; readonly now
       {result.currentDayun && <CurrentDayunCard entry={result.currentDayun} />}
       <LuckOverviewCard
         entries={result.dayunList}
-        currentYear={localDateOf(now).year}
+        currentYear={result.currentYear}
         onOpenYear={setMonthsOf}
       />
       <DayunListCard entries={result.dayunList} />

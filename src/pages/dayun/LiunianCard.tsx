@@ -80,7 +80,7 @@ function LiunianRow({ entry, first, last, onOpenYear }: LiunianRowProps) {
             {`${entry.tg}${entry.dz}`}
           </span>
           <span className="dayun-caption" style={{ fontSize: fs(13) }}>
-            {entry.age < 0 ? '尚未出生' : `${entry.age}岁`}
+            {entry.age < 0 ? '尚未出生' : `${entry.age}周岁`}
           </span>
           {current && (
             <span className="dayun-badge liunian-box__today" style={{ fontSize: fs(11) }}>

@@ -7,8 +7,8 @@ import './liuyue.css';
 const yearsPerPillar = 10;
 
 /**
- * The luck pillars side by side, each over its ten years; ages are labelled once per row (周岁 counts
- * from the birth year, 虚岁 one more). A year opens its twelve months.
+ * The luck pillars side by side, each over its ten years; ages are labelled once per row (周岁 at 交运,
+ * 虚岁 of its first year). A year opens its twelve months.
  */
 export function LuckOverviewCard({
   entries,
@@ -61,7 +61,7 @@ export function LuckOverviewCard({
           <tbody>
             {headRow('交运', (d) => `${d.startYear}`)}
             {headRow('周岁', (d) => `${d.startAge}`)}
-            {headRow('虚岁', (d) => `${d.startAge + 1}`)}
+            {headRow('虚岁', (d) => `${d.startNominalAge}`)}
             {Array.from({ length: yearsPerPillar }, (_, i) => (
               <tr key={i}>
                 <th scope="row" style={{ fontSize: fs(11) }}>

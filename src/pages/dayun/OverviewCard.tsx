@@ -1,5 +1,6 @@
 import type { BaZiResult } from '../../models/baziResult';
 import { fmt1 } from '../../services/baziCore';
+import { recordBirthInstant } from '../../services/birthMomentRecord';
 import { currentAgeText, type DayunResult } from '../../services/dayunCalc';
 import { DashboardIcon, PillTag, SectionCard, fs } from '../../theme';
 import { warningRed } from './dayunTones';
@@ -15,11 +16,15 @@ interface OverviewCardProps {
 export function OverviewCard({ result, record, now }: OverviewCardProps) {
   const pillars = [record.yearPillar, record.monthPillar, record.dayPillar, record.hourPillar].join(' ');
   const figures = [
-    ['起运岁', `${fmt1(result.startAge)} 岁`],
+    ['起运岁', `${fmt1(result.startAge)} 周岁`],
     ['排运方向', result.direction],
     [
       '当前年龄',
-      currentAgeText({ year: record.solarYear, month: record.solarMonth, day: record.solarDay }, now),
+      currentAgeText(
+        { year: record.solarYear, month: record.solarMonth, day: record.solarDay },
+        recordBirthInstant(record),
+        now,
+      ),
     ],
   ] as const;
   return (
@@ -70,6 +75,9 @@ export function OverviewCard({ result, record, now }: OverviewCardProps) {
       </div>
       <p className="dayun-text" style={{ fontSize: fs(14) }}>
         {result.startText}
+      </p>
+      <p className="dayun-text" style={{ fontSize: fs(14) }}>
+        {result.handoverText}
       </p>
       <p className="dayun-text dayun-muted" style={{ fontSize: fs(13) }}>
         {result.startAgeNote}

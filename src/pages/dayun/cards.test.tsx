@@ -151,10 +151,12 @@ describe('the current luck pillar card', () => {
 });
 
 describe('the explanation', () => {
-  it('speaks of exact term instants, not approximate term dates', () => {
+  it('speaks of exact term instants, 交运 and 立春 years, not approximate term dates', () => {
     render(<ExplanationCard />);
     const note = screen.getByRole('note');
-    expect(note.textContent).toContain('节气交界取天文计算的交节时刻。');
+    expect(note.textContent).toContain(
+      '节气交界取天文计算的交节时刻；每步大运自交运之时起算，年龄按周岁。流年以立春为界',
+    );
     expect(note.textContent).not.toContain('近似');
   });
 });

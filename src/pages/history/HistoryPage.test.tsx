@@ -97,7 +97,7 @@ describe('HistoryPage', () => {
       '出生地：北京 北京市',
       '五行：木:2.5  火:1.0',
       '五行占比：木 71%  火 28%',
-      '排盘规则：子时：早晚子时不换日，时干按当日；年柱：立春为界；真太阳时：启用',
+      '排盘规则：子时：23 点后日柱不变，时干也按当日；年柱：立春为界；真太阳时：启用；起运：按分钟折算，只计到天',
     ]);
     expect(within(dialog).getByText('时辰未知，时柱仅供参考')).toBeInTheDocument();
     expect(onOpenRecord).not.toHaveBeenCalled();

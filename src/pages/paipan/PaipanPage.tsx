@@ -73,7 +73,11 @@ async function _computeResult(input: PaipanFormState, settings: ChartSettings): 
 
 /** Whether the settings would cast a chart differently from the rules it was cast by. */
 function settingsDiffer(cast: ChartConventions, settings: ChartSettings): boolean {
-  return cast.ziHour !== settings.ziHour || cast.trueSolarTime !== settings.trueSolarTime;
+  return (
+    cast.ziHour !== settings.ziHour ||
+    cast.trueSolarTime !== settings.trueSolarTime ||
+    cast.luckStart !== settings.luckStart
+  );
 }
 
 /** A saved chart as the result view shows it, without recomputing its pillars. */

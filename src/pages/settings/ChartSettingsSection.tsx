@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { ziHourOptions } from '../../services/baziCore/conventions';
+import { luckStartOptions, ziHourOptions } from '../../services/baziCore/conventions';
 import { ChartSettingsService } from '../../services/chartSettingsService';
 import { CheckCircleIcon, CircleIcon, ClockIcon, fs, useChartSettings, Phrases } from '../../theme';
 
@@ -42,7 +42,7 @@ function _ChoiceOption({
   );
 }
 
-/** "排盘设置": the 子-hour convention and true solar time; they apply to the next chart cast, never to a saved one. */
+/** "排盘设置": the 子-hour convention, true solar time and the 起运 method; they apply to the next chart cast, never to a saved one. */
 export function ChartSettingsSection({
   service = ChartSettingsService.instance,
 }: {
@@ -51,6 +51,7 @@ export function ChartSettingsSection({
   const titleId = useId();
   const ziTitleId = useId();
   const solarTitleId = useId();
+  const luckTitleId = useId();
   const settings = useChartSettings(service);
   return (
     <section className="settings-sheet__section" aria-labelledby={titleId}>
@@ -95,6 +96,20 @@ export function ChartSettingsSection({
           selected={!settings.trueSolarTime}
           onTap={() => void service.set({ trueSolarTime: false })}
         />
+      </div>
+      <h3 id={luckTitleId} className="settings-sheet__subtitle" style={{ fontSize: fs(15) }}>
+        起运算法
+      </h3>
+      <div role="radiogroup" aria-labelledby={luckTitleId} className="settings-sheet__options">
+        {luckStartOptions.map((option) => (
+          <_ChoiceOption
+            key={option.method}
+            label={option.label}
+            description={option.description}
+            selected={settings.luckStart === option.method}
+            onTap={() => void service.set({ luckStart: option.method })}
+          />
+        ))}
       </div>
     </section>
   );

@@ -77,27 +77,59 @@ describe('SettingsSheet', () => {
     );
   });
 
-  it('offers the three 子-hour conventions and true solar time, stores a choice and shows stored ones', async () => {
+  it('offers the three 子-hour conventions, true solar time and the four 起运 methods, stores a choice and shows stored ones', async () => {
     const user = userEvent.setup();
     const prefs = memoryPrefs();
     const chartSettings = new ChartSettingsService(prefs.store);
     const service = new TextScaleService(prefs.store);
     render(<SettingsSheet visible onClose={() => {}} service={service} chartSettings={chartSettings} />);
     const section = screen.getByRole('region', { name: '排盘设置' });
-    const zi = within(section).getByRole('radiogroup', { name: '子时（23:00–23:59）' });
-    expect(
-      within(zi)
+    const labelsOf = (group: HTMLElement) =>
+      within(group)
         .getAllByRole('radio')
-        .map((o) => o.getAttribute('aria-label')),
-    ).toEqual(['早晚子时不换日，时干按当日', '晚子时不换日，时干按次日', '23 点换日']);
-    expect(within(zi).getByRole('radio', { name: '早晚子时不换日，时干按当日' })).toBeChecked();
-    await user.click(within(zi).getByRole('radio', { name: '23 点换日' }));
+        .map((o) => o.getAttribute('aria-label'));
+    const zi = within(section).getByRole('radiogroup', { name: '子时（23:00–23:59）' });
+    expect(labelsOf(zi)).toEqual([
+      '23 点后日柱不变，时干按次日（早晚子时）',
+      '23 点后日柱不变，时干也按当日',
+      '23 点起换日，日柱与时干都按次日',
+    ]);
+    expect(within(zi).getByRole('radio', { name: '23 点后日柱不变，时干按次日（早晚子时）' })).toBeChecked();
+    const luck = within(section).getByRole('radiogroup', { name: '起运算法' });
+    expect(labelsOf(luck)).toEqual([
+      '按分钟折算，余数折小时',
+      '按分钟折算，只计到天',
+      '按天数与时辰折算',
+      '按秒精确折算',
+    ]);
+    expect(within(luck).getByRole('radio', { name: '按分钟折算，余数折小时' })).toBeChecked();
+    for (const option of within(luck).getAllByRole('radio'))
+      expect(option.getAttribute('aria-description')).toMatch(/^.+。$/);
+    await user.click(within(zi).getByRole('radio', { name: '23 点起换日，日柱与时干都按次日' }));
     await user.click(within(section).getByRole('radio', { name: '不启用真太阳时' }));
-    expect(prefs.writes).toEqual(['chart.ziHour=dayTurnsAt23', 'chart.trueSolarTime=off']);
+    await user.click(within(luck).getByRole('radio', { name: '按天数与时辰折算' }));
+    expect(prefs.writes).toEqual([
+      'chart.ziHour=dayTurnsAt23',
+      'chart.trueSolarTime=off',
+      'chart.luckStart=daysAndDoubleHours',
+    ]);
 
     const reloaded = new ChartSettingsService(prefs.store);
     await reloaded.load();
-    expect(reloaded.value).toEqual({ ziHour: 'dayTurnsAt23', trueSolarTime: false });
+    expect(reloaded.value).toEqual({
+      ziHour: 'dayTurnsAt23',
+      trueSolarTime: false,
+      luckStart: 'daysAndDoubleHours',
+    });
+  });
+
+  it('keeps a stored 子-hour choice and reads an unknown stored method as the default', async () => {
+    const prefs = memoryPrefs();
+    await prefs.store.setString('chart.ziHour', 'sameDay');
+    await prefs.store.setString('chart.luckStart', 'tomorrow');
+    const settings = new ChartSettingsService(prefs.store);
+    await settings.load();
+    expect(settings.value).toMatchObject({ ziHour: 'sameDay', luckStart: 'minutesWithHours' });
   });
 
   it('closes once on a tap outside', async () => {

@@ -51,10 +51,18 @@ describe('derivation step 0', () => {
   );
 
   it('names the rules the chart was cast by, and true solar time switched off', () => {
-    const conventions = { ziHour: 'dayTurnsAt23', yearByJieqi: true, trueSolarTime: false } as const;
+    const conventions = {
+      ziHour: 'dayTurnsAt23',
+      yearByJieqi: true,
+      trueSolarTime: false,
+      luckStart: 'daysAndDoubleHours',
+    } as const;
     const s = step0({ ...plain, birthPlaceStr: '新疆 乌鲁木齐', hasLocation: true, conventions });
     expect(s?.lines.slice(3)).toEqual([
-      ['排盘规则：', '子时：23 点换日；年柱：立春为界；真太阳时：未启用'],
+      [
+        '排盘规则：',
+        '子时：23 点起换日，日柱与时干都按次日；年柱：立春为界；真太阳时：未启用；起运：按天数与时辰折算',
+      ],
       ['真太阳时：', '未启用真太阳时（使用北京时间）'],
     ]);
   });
@@ -149,7 +157,12 @@ describe('derivation steps 1 to 5', () => {
   });
 
   it('names the year boundary the chart was cast by', () => {
-    const conventions = { ziHour: 'sameDay', yearByJieqi: false, trueSolarTime: true } as const;
+    const conventions = {
+      ziHour: 'sameDay',
+      yearByJieqi: false,
+      trueSolarTime: true,
+      luckStart: 'wholeDays',
+    } as const;
     const [, pillarStep] = buildAnalysisStepsData(pillars, '覆灯火', { ...plain, conventions });
     expect(pillarStep?.lines[0]).toEqual(['年柱 ', '甲辰', '（以正月初一为界）']);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { instantAtOffset, solarTermsOfYear, wallClockAtOffset } from '../baziCore';
-import { _dayunStartAges, _getDistToJie, calcDayunLiuNian, currentLuckPillar, type DayunArgs } from './calc';
+import { _getDistToJie, calcDayunLiuNian, currentLuckPillar, type DayunArgs } from './calc';
 
 /** A man born 20 May 1990 (庚午 year, 辛巳 month) with a weak 甲 day master. */
 const base: DayunArgs = {
@@ -72,49 +72,57 @@ describe('distance to the solar term', () => {
 
 describe('start age', () => {
   it.each([
+    [3 * dayMs, '出生后 1 年 0 个月 0 天', '2025年12月3日', '约 3.0 天', '1.0'],
+    [4 * dayMs, '出生后 1 年 4 个月 0 天', '2026年4月2日', '约 4.0 天', '1.3'],
+    // Two hours are ten days of life; the remainder under 12 minutes turns into hours.
     [
-      3 * dayMs,
-      1,
-      1,
-      '按出生日至下一节的约 3 天折算，三天折一年，起运约 1.0 岁。',
-      '出生后 1 年 0 个月 0 天',
+      17 * dayMs + 2 * hourMs + 5 * 60_000,
+      '出生后 5 年 8 个月 10 天 10 小时',
+      '2030年7月30日',
+      '约 17.1 天',
+      '5.7',
     ],
-    [
-      4 * dayMs,
-      4 / 3,
-      2,
-      '按出生日至下一节的约 4 天折算，三天折一年，起运约 1.3 岁。',
-      '出生后 1 年 4 个月 0 天',
-    ],
-    [
-      17 * dayMs + 2 * hourMs,
-      17.083 / 3,
-      6,
-      '按出生日至下一节的约 17 天折算，三天折一年，起运约 5.7 岁。',
-      '出生后 5 年 8 个月 10 天',
-    ],
-  ])('born %i ms before 大雪 2024, forward', (before, startAge, first, note, after) => {
+  ])('born %i ms before 大雪 2024, forward', (before, after, date, days, age) => {
     const r = calcDayunLiuNian(bornAt(daxue2024 - before));
-    expect(r.startAge).toBeCloseTo(startAge, 3);
-    expect([r.dayunList[0]?.startAge, r.startAgeNote]).toEqual([first, note]);
-    expect(r.startText).toMatch(new RegExp(`^起运：${after}（约 \\d{4} 年 \\d{1,2} 月）$`));
+    expect(r.startText).toBe(`起运：${after}`);
+    expect(r.handoverText).toMatch(new RegExp(`^交运：${date} 约 \\d+ 时$`));
+    expect(r.startAgeNote).toBe(
+      `按出生至下一节的${days}折算（三天折一年，按分钟折算，余数折小时），起运约 ${age} 周岁。`,
+    );
   });
 
-  it('dates the start of the first luck pillar from the birth date', () => {
+  it('dates 交运 on the birth clock, counting back to the last 节, and names the method of the chart', () => {
     // 17 days 4 hours after 大雪 2024 (12-06 23:17) is 2024-12-24 03:17; back to 大雪 is 5 y 8 m 20 d.
-    const r = calcDayunLiuNian(bornAt(daxue2024 + 17 * dayMs + 4 * hourMs, 'female'));
+    const r = calcDayunLiuNian({
+      ...bornAt(daxue2024 + 17 * dayMs + 4 * hourMs, 'female'),
+      luckStart: 'wholeDays',
+    });
     expect(r.direction).toBe('逆排');
-    expect(r.start).toEqual({ years: 5, months: 8, days: 20, date: { year: 2030, month: 9, day: 13 } });
-    expect(r.startText).toBe('起运：出生后 5 年 8 个月 20 天（约 2030 年 9 月）');
-    expect(r.startAgeNote).toBe('按出生日至上一节的约 17 天折算，三天折一年，起运约 5.7 岁。');
+    expect(r.start).toMatchObject({
+      years: 5,
+      months: 8,
+      days: 20,
+      hours: 0,
+      date: { year: 2030, month: 9, day: 13 },
+    });
+    expect([r.startText, r.handoverText]).toEqual(['起运：出生后 5 年 8 个月 20 天', '交运：2030年9月13日']);
+    expect(r.startAgeNote).toBe(
+      '按出生至上一节的约 17.2 天折算（三天折一年，按分钟折算，只计到天），起运约 5.7 周岁。',
+    );
   });
 
-  it('makes eight pillars up to a first start age of 15 and seven from 16', () => {
-    expect(_dayunStartAges(15)).toEqual([15, 25, 35, 45, 55, 65, 75, 85]);
-    expect(_dayunStartAges(16)).toEqual([16, 26, 36, 46, 56, 66, 76]);
-    expect(
-      calcDayunLiuNian(base).dayunList.map((d) => [d.startAge, d.endAge, d.startYear, d.endYear])[0],
-    ).toEqual([6, 15, 1996, 2005]);
+  it('makes eight pillars ten years apart, their years the calendar years of each 交运', () => {
+    const r = calcDayunLiuNian(base);
+    expect(r.handoverText).toBe('交运：1995年12月24日 约 8 时');
+    expect(r.dayunList.map((d) => [d.startAge, d.endAge, d.startNominalAge, d.startYear, d.endYear])).toEqual(
+      Array.from({ length: 8 }, (_, i) => [
+        5 + 10 * i,
+        14 + 10 * i,
+        6 + 10 * i,
+        1995 + 10 * i,
+        2004 + 10 * i,
+      ]),
+    );
   });
 });
 
@@ -134,26 +142,33 @@ describe('favourable elements', () => {
 });
 
 describe('current luck pillar and annual pillars', () => {
-  it('marks the pillar holding the current age with its progress', () => {
-    const r = calcDayunLiuNian({ ...base, now: inYear(2029) });
-    expect(r.currentDayun).toMatchObject({
-      tg: '乙',
-      dz: '酉',
-      startAge: 36,
-      isCurrent: true,
-      progress: 0.3,
-    });
+  it('marks the pillar begun at the last 交运 + 10 n years, with the share of it lived', () => {
+    // 乙酉 runs from 2025-12-24 08:00 to 2035-12-24 08:00; 2029-07-01 00:00 Beijing is 3.52 years in.
+    const r = calcDayunLiuNian({ ...base, now: new Date(Date.UTC(2029, 5, 30, 16)) });
+    expect(r.currentDayun).toMatchObject({ tg: '乙', dz: '酉', startAge: 35, isCurrent: true });
+    expect(r.currentDayun?.progress).toBeCloseTo(0.352, 3);
     expect(r.dayunList.filter((d) => d.isCurrent)).toHaveLength(1);
     expect(r.dayunList.find((d) => !d.isCurrent)?.progress).toBe(0);
   });
 
   it('starts the annual pillars in the current year when the current pillar starts this year', () => {
-    const r = calcDayunLiuNian(base);
-    expect(r.currentDayun?.startYear).toBe(2026);
-    expect(r.liunianList.map((l) => l.year)).toEqual([
-      2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035,
+    const r = calcDayunLiuNian({ ...base, now: inYear(2025) });
+    expect(r.currentDayun?.startYear).toBe(2015);
+    const inItsYear = calcDayunLiuNian({ ...base, now: new Date(Date.UTC(2025, 11, 31)) });
+    expect(inItsYear.currentDayun?.startYear).toBe(2025);
+    expect(inItsYear.liunianList.map((l) => l.year)).toEqual([
+      2025, 2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034,
     ]);
-    expect(r.liunianList.map((l) => l.isCurrent)).toEqual([true, ...Array(9).fill(false)]);
+    expect(inItsYear.liunianList.map((l) => l.isCurrent)).toEqual([true, ...Array(9).fill(false)]);
+  });
+
+  it('turns the current year at 立春, not on 1 January', () => {
+    const lichun2027 = solarTermsOfYear(2027)[2]!.utcMs;
+    const before = calcDayunLiuNian({ ...base, now: new Date(lichun2027 - 60_000) });
+    const after = calcDayunLiuNian({ ...base, now: new Date(lichun2027) });
+    const current = (r: typeof before) => r.liunianList.find((l) => l.isCurrent);
+    expect([before.currentYear, current(before)?.tg, current(before)?.dz]).toEqual([2026, '丙', '午']);
+    expect([after.currentYear, current(after)?.tg, current(after)?.dz]).toEqual([2027, '丁', '未']);
   });
 
   it('otherwise starts them the year before, the current year being the second row', () => {
@@ -172,15 +187,17 @@ describe('current luck pillar and annual pillars', () => {
     expect(r.dayunList.some((d) => d.isCurrent)).toBe(false);
     expect(r.liunianList[0]?.year).toBe(1993);
     expect(r.liunianList[0]?.dayunNote).toBe('尚未进入明确大运窗口，流年以本命喜忌为主。');
-    expect(r.liunianList[3]?.dayunNote).toMatch(/^1996年落在壬午大运（1996-2005），大运/);
+    expect(r.liunianList[3]?.dayunNote).toMatch(/^1996年落在壬午大运（1995-2004），大运/);
   });
 
   it('describes years past the last pillar with the current one', () => {
     const r = calcDayunLiuNian({ ...base, now: inYear(2075) });
-    expect(r.currentDayun).toMatchObject({ startYear: 2066, endYear: 2075 });
+    // 己丑 began 2065-12-24 and runs to 2075-12-24, past its last calendar year.
+    expect(r.currentDayun).toMatchObject({ tg: '己', dz: '丑', startYear: 2065, endYear: 2074 });
     const last = r.liunianList[9];
     expect(last?.year).toBe(2083);
-    expect(last?.dayunNote).toMatch(/^2083年落在己丑大运（2066-2075），/);
+    expect(last?.dayunNote).toMatch(/^2083年落在己丑大运（2065-2074），/);
+    expect(calcDayunLiuNian({ ...base, now: inYear(2077) }).currentDayun).toBeNull();
   });
 
   it('gives 2024 甲辰, 2025 乙巳 and 2026 丙午', () => {
@@ -189,7 +206,7 @@ describe('current luck pillar and annual pillars', () => {
   });
 
   it('builds the 2026 丙午 year of a weak 甲 day master in full', () => {
-    expect(calcDayunLiuNian(base).liunianList[0]).toEqual({
+    expect(calcDayunLiuNian(base).liunianList[1]).toEqual({
       year: 2026,
       age: 36,
       tg: '丙',
@@ -204,7 +221,7 @@ describe('current luck pillar and annual pillars', () => {
         '天干丙透食神，地支午藏伤官。火非主要喜用。食神主心情舒畅、创造力和表达欲，适合创作、休闲或育儿。' +
         '\n（流年分析结合命局喜忌和大运趋势，具体事件需综合考虑大运、流月和个人选择，非绝对结论。）',
       relationNote: '与命局午冲子，多变动',
-      dayunNote: '2026年落在乙酉大运（2026-2035），大运偏旺，流年再以食神/伤官触发具体事项。',
+      dayunNote: '2026年落在乙酉大运（2025-2034），大运偏旺，流年再以食神/伤官触发具体事项。',
       reasons: ['天干丙为食神', '地支午本气为伤官', '流年五行火非喜用', '冲命局子，评分下调'],
       keyPeriod: null,
     });

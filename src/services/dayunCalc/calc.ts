@@ -12,13 +12,19 @@ import {
   getWxRelation,
   jieAfterMs,
   jieBeforeMs,
-  localDateOf,
+  defaultConventions,
+  daysInMonth,
+  lichunYearOf,
+  localMs,
+  localTimeOf,
+  luckStartOption,
   stemAt,
   stemIndex,
   tgWx,
   tgYy,
   type Branch,
   type Element,
+  type LuckStartMethod,
   type ShiShen,
   type Stem,
   type WxStrength,
@@ -37,7 +43,7 @@ import {
   _liunianThemes,
   type LiunianRating,
 } from './liunianTexts';
-import { luckStartAfterBirth } from './luckStart';
+import { luckStartOf, type BirthPrecision, type LuckStart } from './luckStart';
 import type { DayunEntry, DayunResult, LiunianEntry } from './types';
 
 /** What `calcDayunLiuNian` needs of a chart. */
@@ -57,17 +63,25 @@ export interface DayunArgs {
   readonly solarYear: number;
   readonly wxStrength: WxStrength | null;
   readonly yearTgIdx: number;
-  /** The clock reading that decides the current year; the device clock by default. */
+  /** How the distance to the 节 is counted; the default method when absent. */
+  readonly luckStart?: LuckStartMethod;
+  /** The birth clock's standard offset from UTC in minutes, which the 交运 date is read on; Beijing when absent. */
+  readonly clockOffsetMinutes?: number;
+  /** How precisely the birth time is known, which decides how precisely 交运 is told; a clock time when absent. */
+  readonly precision?: BirthPrecision;
+  /** The clock reading that decides the current pillar and year; the device clock by default. */
   readonly now?: Date;
   /** The first annual pillar's year; by default the current year, or the one before while a luck pillar runs. */
   readonly firstLiunianYear?: number;
 }
 
 const maxDayunCount = 8;
-const maxDayunStartAge = 85;
 const liunianCount = 10;
+const yearsPerPillar = 10;
+const beijingOffsetMinutes = 480;
 
 const dayMs = 86_400_000;
+const yearMs = 365.2425 * dayMs;
 
 /** Days, fractions included, from the birth to the next 节 (forward) or from the previous one (backward). */
 export function _getDistToJie(birthUtcMs: number, forward: boolean): number {
@@ -75,23 +89,25 @@ export function _getDistToJie(birthUtcMs: number, forward: boolean): number {
   return ms / dayMs;
 }
 
-/** Start ages of the luck pillars: every ten years from the first, at most eight, none after 85. */
-export function _dayunStartAges(firstStartAge: number): number[] {
-  const ages: number[] = [];
-  for (let age = firstStartAge; ages.length < maxDayunCount && age <= maxDayunStartAge; age += 10)
-    ages.push(age);
-  return ages;
-}
-
-/** The luck pillars' places in life, without their readings: what both the texts and a quick look-up need. */
-interface LuckFrame {
+/**
+ * The luck pillars' places in life, without their readings: what every screen and text reads. Pillar n
+ * begins at 交运 + 10 n years on the birth's clock; its years are the calendar years from that one on.
+ */
+export interface LuckFrame {
   readonly forward: boolean;
-  /** Days to the 节, fractions included. */
-  readonly days: number;
-  readonly startAge: number;
-  readonly startAges: readonly number[];
+  readonly start: LuckStart;
+  /** UTC milliseconds each of the eight pillars begins at, then the last one's end. */
+  readonly bounds: readonly number[];
+  /** 周岁 at each pillar's start. */
+  readonly ages: readonly number[];
+  /** The calendar year each pillar begins in. */
+  readonly years: readonly number[];
+  /** The pillar running at `now`; −1 before the first and after the last. */
+  readonly currentIndex: number;
+  /** Share of the current pillar already lived, 0 to 1; 0 when none runs. */
+  readonly progress: number;
+  /** The 流年 of `now`: the year whose 立春 was the last one. */
   readonly currentYear: number;
-  readonly currentAge: number;
 }
 
 /** Men of a yang year and women of a yin year count forward. */
@@ -99,19 +115,35 @@ function isForward(args: DayunArgs): boolean {
   return (args.gender === 'male') === (tgYy[stemAt(args.yearTgIdx)] === '阳');
 }
 
-function _luckFrame(args: DayunArgs): LuckFrame {
+/** The luck frame of a chart at `args.now`. */
+export function luckFrameOf(args: DayunArgs): LuckFrame {
   const forward = isForward(args);
-  const days = _getDistToJie(args.birthUtcMs, forward);
-  const startAge = days / 3;
-  const currentYear = localDateOf(args.now ?? new Date()).year;
-  return {
-    forward,
-    days,
-    startAge,
-    startAges: _dayunStartAges(Math.ceil(startAge)),
-    currentYear,
-    currentAge: currentYear - args.solarYear,
-  };
+  const offsetMinutes = args.clockOffsetMinutes ?? beijingOffsetMinutes;
+  const termMs = forward ? jieAfterMs(args.birthUtcMs) : jieBeforeMs(args.birthUtcMs);
+  const method = args.luckStart ?? defaultConventions.luckStart;
+  const start = luckStartOf(method, args.birthUtcMs, termMs, offsetMinutes);
+  const offsetMs = offsetMinutes * 60_000;
+  // Each pillar starts ten years on from 交运 on the same clock (a 29 February falls back to the 28th).
+  const { date, minutes } = localTimeOf(start.utcMs + offsetMs);
+  const bounds: number[] = [];
+  const ages: number[] = [];
+  const years: number[] = [];
+  const nowMs = (args.now ?? new Date()).getTime();
+  for (let i = 0; i <= maxDayunCount; i++) {
+    const year = date.year + i * yearsPerPillar;
+    const day = Math.min(date.day, daysInMonth(year, date.month));
+    bounds.push(localMs({ year, month: date.month, day }, minutes) - offsetMs);
+    if (i === maxDayunCount) break;
+    ages.push(start.years + i * yearsPerPillar);
+    years.push(year);
+  }
+  let currentIndex = -1;
+  for (let i = 0; i < ages.length; i++)
+    if ((bounds[i] as number) <= nowMs && nowMs < (bounds[i + 1] as number)) currentIndex = i;
+  const from = bounds[currentIndex] ?? 0;
+  const progress =
+    currentIndex < 0 ? 0 : Math.min(1, (nowMs - from) / ((bounds[currentIndex + 1] as number) - from));
+  return { forward, start, bounds, ages, years, currentIndex, progress, currentYear: lichunYearOf(nowMs) };
 }
 
 /** The stem and branch of the luck pillar at `index` (0 for the first), stepping on from the month pillar. */
@@ -127,28 +159,40 @@ function _luckPillarAt(args: DayunArgs, forward: boolean, index: number): { tg: 
 export function currentLuckPillar(
   args: DayunArgs,
 ): { tg: Stem; dz: Branch; startYear: number; endYear: number } | null {
-  const forward = isForward(args);
-  const first = Math.ceil(_getDistToJie(args.birthUtcMs, forward) / 3);
-  const currentAge = localDateOf(args.now ?? new Date()).year - args.solarYear;
-  // The pillars tile the years from the first start age on, ten years each, so the age names its pillar.
-  const index = Math.floor((currentAge - first) / 10);
-  if (!(index >= 0 && index < maxDayunCount)) return null;
-  const age = first + index * 10;
-  if (age > maxDayunStartAge) return null;
-  const { tg, dz } = _luckPillarAt(args, forward, index);
-  return {
-    tg,
-    dz,
-    startYear: args.solarYear + age,
-    endYear: args.solarYear + age + 9,
-  };
+  const { forward, currentIndex, years } = luckFrameOf(args);
+  if (currentIndex < 0) return null;
+  const { tg, dz } = _luckPillarAt(args, forward, currentIndex);
+  const startYear = years[currentIndex] as number;
+  return { tg, dz, startYear, endYear: startYear + yearsPerPillar - 1 };
+}
+
+/** "起运：出生后 5 年 0 个月 3 天 12 小时": hours only for a birth known to the minute. */
+function startTextOf(start: LuckStart, precision: BirthPrecision): string {
+  const hours = precision === 'clock' && start.hours > 0 ? ` ${start.hours} 小时` : '';
+  return `起运：出生后 ${start.years} 年 ${start.months} 个月 ${start.days} 天${hours}`;
+}
+
+/** Methods that count the start to the hour; the others to the day. */
+const hourlyMethods: readonly LuckStartMethod[] = ['minutesWithHours', 'toTheSecond'];
+
+/**
+ * "交运：1995年3月24日 约 20 时": to the hour for a clock time and a method that counts hours, to the day
+ * otherwise, to the month for an unknown hour.
+ */
+function handoverTextOf(start: LuckStart, precision: BirthPrecision, method: LuckStartMethod): string {
+  const { year, month, day } = start.date;
+  if (precision === 'unknown') return `交运：约 ${year} 年 ${month} 月`;
+  const date = `交运：${year}年${month}月${day}日`;
+  return precision === 'clock' && hourlyMethods.includes(method) ? `${date} 约 ${start.hour} 时` : date;
 }
 
 /** The ten-year luck pillars and ten annual pillars of a chart, rated against its favourable elements. */
 export function calcDayunLiuNian(args: DayunArgs): DayunResult {
-  const { natalBranches, dayTgIdx, solarDay, solarMonth, solarYear } = args;
-  const { forward, days, startAge, startAges, currentYear, currentAge } = _luckFrame(args);
-  const start = luckStartAfterBirth(days, { year: solarYear, month: solarMonth, day: solarDay });
+  const { natalBranches, dayTgIdx, solarYear } = args;
+  const frame = luckFrameOf(args);
+  const { forward, start, ages, years, currentIndex, currentYear } = frame;
+  const precision = args.precision ?? 'clock';
+  const method = args.luckStart ?? defaultConventions.luckStart;
 
   const dayStem = stemAt(dayTgIdx);
   const dayWx = tgWx[dayStem];
@@ -160,15 +204,17 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
 
   const listsId = elementListsId(favorableWx, unfavorableWx);
   const texts = chartTextsOf(listsId < 0 ? -1 : listsId * 10 + stemIndex(dayStem));
-  const dayunList = startAges.map((age, i): DayunEntry => {
+  const dayunList = ages.map((age, i): DayunEntry => {
     const { tg, dz } = _luckPillarAt(args, forward, i);
     const r = pillarReading(dayStem, tg, dz, favorableWx, unfavorableWx, texts);
-    const isCurrent = age <= currentAge && currentAge <= age + 9;
+    const isCurrent = i === currentIndex;
+    const startYear = years[i] as number;
     return {
       startAge: age,
-      endAge: age + 9,
-      startYear: solarYear + age,
-      endYear: solarYear + age + 9,
+      endAge: age + yearsPerPillar - 1,
+      startNominalAge: startYear - solarYear + 1,
+      startYear,
+      endYear: startYear + yearsPerPillar - 1,
       tg,
       dz,
       wx: r.wx,
@@ -176,7 +222,7 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
       dzShiShen: r.dzShiShen,
       isFavorable: r.isFavorable,
       isCurrent,
-      progress: isCurrent ? Math.min(1, Math.max(0, (currentAge - age) / 10)) : 0,
+      progress: isCurrent ? frame.progress : 0,
       keywords: r.keywords,
       narrative: r.narrative,
       strengthLabel: r.strengthLabel,
@@ -184,7 +230,7 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
       caution: r.caution,
     };
   });
-  const currentDayun = dayunList.find((d) => d.isCurrent) ?? null;
+  const currentDayun = dayunList[currentIndex] ?? null;
 
   const firstYear =
     args.firstLiunianYear ??
@@ -198,12 +244,15 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
     solarYear,
     currentYear,
     texts,
-    currentIndex: currentDayun ? dayunList.indexOf(currentDayun) : -1,
+    currentIndex,
     pillarNames: [],
   };
   const liunianList: LiunianEntry[] = [];
   for (let i = 0; i < liunianCount; i++) liunianList.push(liunianEntry(firstYear + i, context));
 
+  const days = _getDistToJie(args.birthUtcMs, forward);
+  const startAge = (start.utcMs - args.birthUtcMs) / yearMs;
+  const distance = precision === 'clock' ? fmt1(days) : String(Math.round(days));
   return {
     direction: forward ? '顺排' : '逆排',
     startAge,
@@ -211,11 +260,15 @@ export function calcDayunLiuNian(args: DayunArgs): DayunResult {
     dayunList,
     liunianList,
     currentDayun,
+    currentYear,
     favorableWx,
     unfavorableWx,
-    startAgeNote: `按出生日至${forward ? '下一节' : '上一节'}的约 ${Math.round(days)} 天折算，三天折一年，起运约 ${fmt1(startAge)} 岁。`,
+    startAgeNote:
+      `按出生至${forward ? '下一节' : '上一节'}的约 ${distance} 天折算（三天折一年，` +
+      `${luckStartOption(method).label}），起运约 ${fmt1(startAge)} 周岁。`,
     start,
-    startText: `起运：出生后 ${start.years} 年 ${start.months} 个月 ${start.days} 天（约 ${start.date.year} 年 ${start.date.month} 月）`,
+    startText: startTextOf(start, precision),
+    handoverText: handoverTextOf(start, precision, method),
   };
 }
 

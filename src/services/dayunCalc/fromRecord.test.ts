@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calcDayunLiuNian, type DayunArgs } from './calc';
+import { BaZiResult } from '../../models/baziResult';
 import { computeChart, type ChartInput } from '../chartComputation';
 import {
   _decodeStrengthForDayun,
@@ -44,6 +45,11 @@ describe('luck-pillar arguments from a saved chart', () => {
         ['土', 2.5],
       ]),
       yearTgIdx: 6,
+      // Saved before the 起运 method was kept: the whole-day count of the time, on Beijing time, by double-hour.
+      luckStart: 'wholeDays',
+      clockOffsetMinutes: 480,
+      precision: 'doubleHour',
+      now: undefined,
     });
   });
 
@@ -221,5 +227,64 @@ describe('luck-pillar arguments from a saved chart', () => {
       now: new Date(2026, 0, 1),
     });
     expect([r.favorableWx, r.unfavorableWx, r.dayunList.length]).toEqual([['火', '土'], ['金'], 8]);
+  });
+});
+
+describe('a saved chart reopened', () => {
+  // 1990-03-21 08:30 北京, a man: 15 days and 43 minutes before 清明.
+  const cast = computeChart({
+    name: '',
+    isSolar: true,
+    solarYear: 1990,
+    solarMonth: 3,
+    solarDay: 21,
+    lunarYear: null,
+    lunarMonth: null,
+    lunarDay: null,
+    selectedHour: '4',
+    manualTime: true,
+    manualHour: 8,
+    manualMinute: 30,
+    yearByJieqi: true,
+    gender: 'male',
+    province: '北京市',
+    cityIdx: 0,
+    luckStart: 'daysAndDoubleHours',
+  });
+  /** The chart as a stored row reads back with the rules text it was saved with. */
+  const reopened = (conventionsJson: string | undefined) =>
+    BaZiResult.fromMap(new BaZiResult({ ...cast.record, conventionsJson }).toMap());
+  const startOf = (r: BaZiResult) => {
+    const { start, startText, handoverText } = calcDayunLiuNian(dayunArgsFromRecord(r));
+    return [start.years, start.months, start.days, start.hours, startText, handoverText];
+  };
+
+  it('keeps the 起运 method it was cast by, whatever the settings say now', () => {
+    // Days and double-hours, as lunar-javascript sect 1 counts them: 1995-03-31.
+    expect(startOf(reopened(cast.record.conventionsJson))).toEqual([
+      5,
+      0,
+      10,
+      0,
+      '起运：出生后 5 年 0 个月 10 天',
+      '交运：1995年3月31日',
+    ]);
+  });
+
+  it.each([
+    [
+      'saved with its 子-hour rule but no 起运 method',
+      '{"ziHour":"sameDay","yearByJieqi":true,"trueSolarTime":true}',
+    ],
+    ['saved before the rules were kept', undefined],
+  ])('counts a chart %s in whole days, as the app did then', (_name, conventionsJson) => {
+    expect(startOf(reopened(conventionsJson))).toEqual([
+      5,
+      0,
+      3,
+      0,
+      '起运：出生后 5 年 0 个月 3 天',
+      '交运：1995年3月24日',
+    ]);
   });
 });

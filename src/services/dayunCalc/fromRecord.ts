@@ -6,13 +6,19 @@ import {
   tgList,
   tgWx,
   tgYy,
+  decodeConventions,
   type BirthMoment,
+  type ChartConventions,
   type Element,
   type FourPillars,
   type WxStrength,
 } from '../baziCore';
 import { recordBirthDate, recordBirthInstant } from '../birthMomentRecord';
 import type { DayunArgs } from './calc';
+import type { BirthPrecision } from './luckStart';
+
+/** Charts stored before the birth moment was kept were cast on Beijing time. */
+const beijingOffsetMinutes = 480;
 
 /** The fields of a saved chart that the luck pillars are computed from. */
 export type DayunRecord = Pick<
@@ -30,6 +36,7 @@ export type DayunRecord = Pick<
   | 'hourUnknown'
   | 'correctedHour'
   | 'moment'
+  | 'conventionsJson'
 >;
 
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -133,15 +140,25 @@ export function dayunArgsFromRecord(record: DayunRecord, now?: Date): DayunArgs 
     gender: record.gender,
     monthDzIdx: branchIndex(record.monthPillar.slice(1)),
     monthTgIdx: _parseTGIdx(record.monthPillar.charAt(0)),
-    // The luck start counts from the exact instant and lands on the true-solar birth date.
+    // The luck start counts from the exact instant; the true-solar date names the birth year.
     birthUtcMs: recordBirthInstant(record),
     solarDay: birthDate.day,
     solarMonth: birthDate.month,
     solarYear: birthDate.year,
     wxStrength: _decodeStrengthForDayun(record.wxStrengthJson),
     yearTgIdx: _parseTGIdx(record.yearPillar.charAt(0)),
+    // A saved chart keeps the 起运 method it was cast by (charts from before the choice: whole days).
+    luckStart: decodeConventions(record.conventionsJson).luckStart,
+    clockOffsetMinutes: record.moment?.zoneOffsetMinutes ?? beijingOffsetMinutes,
+    precision: record.hourUnknown ? 'unknown' : record.moment?.birthClock ? 'clock' : 'doubleHour',
     now,
   };
+}
+
+/** How precisely a shown chart's birth time is known. */
+function precisionOf(chart: DayunChart): BirthPrecision {
+  if (chart.hourUnknown) return 'unknown';
+  return chart.moment && chart.moment.clockMinutes !== null ? 'clock' : 'doubleHour';
 }
 
 /** What `calcDayunLiuNian` needs of a shown chart besides its pillars. */
@@ -154,8 +171,10 @@ export interface DayunChart {
   readonly hourUnknown: boolean;
   /** The birth instant the chart was cast at (UTC milliseconds). */
   readonly birthUtcMs: number;
-  /** The birth moment, whose true-solar date the luck start lands on. */
+  /** The birth moment: its true-solar date names the birth year, its clock tells the 交运 date. */
   readonly moment?: BirthMoment;
+  /** The rules the chart was cast by, whose 起运 method counts the start; the default method when absent. */
+  readonly conventions?: Pick<ChartConventions, 'luckStart'>;
 }
 
 /** The arguments of `calcDayunLiuNian` for a chart on screen, with the clock reading `now`. */
@@ -179,6 +198,9 @@ export function dayunArgsFromChart(pillars: FourPillars, chart: DayunChart, now?
     solarYear: birthDate.year,
     wxStrength: chart.wxStrength,
     yearTgIdx: stemIndex(pillars.year.tg),
+    ...(chart.conventions ? { luckStart: chart.conventions.luckStart } : {}),
+    clockOffsetMinutes: chart.moment?.standardOffsetMinutes ?? beijingOffsetMinutes,
+    precision: precisionOf(chart),
     now,
   };
 }

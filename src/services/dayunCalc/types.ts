@@ -3,8 +3,12 @@ import type { LuckStart } from './luckStart';
 
 /** One ten-year luck pillar (大运). */
 export interface DayunEntry {
+  /** 周岁 at the pillar's start (completed years of life). */
   readonly startAge: number;
   readonly endAge: number;
+  /** 虚岁 in the pillar's first year: its calendar year counted from the birth year as one. */
+  readonly startNominalAge: number;
+  /** The calendar year the pillar begins in (its 交运 + 10 n years). */
   readonly startYear: number;
   readonly endYear: number;
   readonly tg: Stem;
@@ -16,7 +20,7 @@ export interface DayunEntry {
   readonly dzShiShen: ShiShen;
   readonly isFavorable: boolean;
   readonly isCurrent: boolean;
-  /** Share of the pillar already lived, 0 to 0.9 in steps of 0.1; 0 when not current. */
+  /** Share of the pillar already lived, 0 to 1; 0 when not current. */
   readonly progress: number;
   readonly keywords: readonly string[];
   readonly narrative: string;
@@ -28,6 +32,7 @@ export interface DayunEntry {
 /** One annual pillar (流年). */
 export interface LiunianEntry {
   readonly year: number;
+  /** 周岁 reached in the year: the year less the birth year. */
   readonly age: number;
   readonly tg: Stem;
   readonly dz: Branch;
@@ -48,12 +53,16 @@ export interface LiunianEntry {
 export interface DayunResult {
   /** "顺排" (forward) or "逆排" (backward). */
   readonly direction: string;
-  /** Days to the solar term ÷ 3, unrounded. */
+  /** Years of life at 交运, fractions included. */
   readonly startAge: number;
   /** The start of the first luck pillar after the birth. */
   readonly start: LuckStart;
-  /** "起运：出生后 5 年 8 个月 12 天（约 1993 年 3 月）". */
+  /** "起运：出生后 5 年 0 个月 3 天 12 小时". */
   readonly startText: string;
+  /** "交运：1995年3月24日 约 20 时". */
+  readonly handoverText: string;
+  /** The 流年 of the clock reading: the year whose 立春 was the last one. */
+  readonly currentYear: number;
   readonly birthYear: number;
   readonly dayunList: readonly DayunEntry[];
   readonly liunianList: readonly LiunianEntry[];

@@ -26,7 +26,7 @@ describe('_buildTimingSection', () => {
       ['火', '土'],
       chartOf('甲', ['子', '寅', '辰', '戌']),
       ['木', '水'],
-      new Date(2026, 0, 1),
+      new Date(2026, 2, 1),
     );
     const section = _buildTimingSection(years);
     expect(section.title).toBe('未来年份提醒');

@@ -26,12 +26,11 @@ describe('_buildYearForecasts', () => {
       [2032, '壬子', 4, '守成'],
       [2033, '癸丑', 5, '守成'],
     ]);
-    expect(
-      _buildYearForecasts(['火', '土'], strongJia, ['木', '水'], new Date(2031, 0, 1, 0, 5))[0],
-    ).toMatchObject({
-      year: 2031,
-      ganZhi: '辛亥',
-    });
+    // The year turns at 立春 (2031-02-04 08:58 Beijing time), not on 1 January.
+    const firstOn = (utcMs: number) =>
+      _buildYearForecasts(['火', '土'], strongJia, ['木', '水'], new Date(utcMs))[0];
+    expect(firstOn(Date.UTC(2031, 0, 1, 0, 5))).toMatchObject({ year: 2030, ganZhi: '庚戌' });
+    expect(firstOn(Date.UTC(2031, 1, 4, 3))).toMatchObject({ year: 2031, ganZhi: '辛亥' });
   });
 
   it('scores a favourable 食神 year that clashes with the chart 5 (2026 丙午)', () => {

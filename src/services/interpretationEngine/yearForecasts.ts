@@ -3,7 +3,7 @@ import {
   dzChong,
   dzLiuHe,
   getShiShen,
-  localDateOf,
+  lichunYearOf,
   stemAt,
   tgWx,
   type Element,
@@ -106,7 +106,7 @@ const forecasts = new Map<number, YearForecast>();
 /** Enough for every chart of some decades of years; past it the table starts over. */
 const forecastTableLimit = 200_000;
 
-/** Forecasts of the eight years from the current local year on, ascending. */
+/** Forecasts of the eight years from the current one (the year of the last 立春) on, ascending. */
 export function _buildYearForecasts(
   favourable: readonly Element[],
   pillars: FourPillars,
@@ -114,7 +114,7 @@ export function _buildYearForecasts(
   now: Date = new Date(),
   hourUnknown = false,
 ): YearForecast[] {
-  const first = localDateOf(now).year;
+  const first = lichunYearOf(now.getTime());
   const dayStem = pillars.day.tg;
   const listsId = elementListsId(favourable, unfavourable);
   const stem = stemIndex(dayStem);

@@ -26,9 +26,16 @@ describe('the chart summary', () => {
     );
     expect(
       lines.filter((l) =>
-        /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]\u3000\d+–\d+岁（\d{4}–\d{4}）$/.test(l),
+        /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]\u3000\d+–\d+周岁（\d{4}–\d{4}）$/.test(l),
       ),
     ).toHaveLength(buildChartSummary(sampleRecord(), now).luck.length);
+    // Saved before the 起运 method was kept: whole days, 7 years 3 months 3 days (tyme4ts China95 agrees).
+    const luck = lines.indexOf('大运：');
+    expect(lines.slice(luck + 1, luck + 4)).toEqual([
+      '交运：1997年8月18日',
+      '壬午　7–16周岁（1997–2006）',
+      '癸未　17–26周岁（2007–2016）',
+    ]);
     expect(lines.at(-1)).toBe('排盘于 2024-01-02 · 八字青枢');
     expect(text).not.toMatch(/[<>*#]/);
   });

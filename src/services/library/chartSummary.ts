@@ -54,8 +54,10 @@ export interface ChartSummary {
   readonly favorable: readonly Element[];
   readonly unfavorable: readonly Element[];
   readonly pattern: string;
-  /** Luck pillars with ages and years: "8岁 1998–2007 壬午". */
+  /** Luck pillars with ages and years: "5–14周岁", "1995–2004", "庚辰". */
   readonly luck: readonly { readonly pillar: string; readonly ages: string; readonly years: string }[];
+  /** When the first luck pillar begins: "交运：1995年3月24日 约 20 时". */
+  readonly handover: string;
   /** "排盘于 2024-01-02". */
   readonly castText: string;
 }
@@ -72,7 +74,8 @@ export function buildChartSummary(record: BaZiResult, now: Date = new Date()): C
   const sum = totals ? [...totals.values()].reduce((a, b) => a + b, 0) : 0;
   // The chart's one favourable decision, as every card names it.
   const { favorable, unfavorable } = chartFavorableWx(tgWx[dayStem], totals);
-  const luck = calcDayunLiuNian(dayunArgsFromRecord(record, now)).dayunList;
+  const dayun = calcDayunLiuNian(dayunArgsFromRecord(record, now));
+  const luck = dayun.dayunList;
   const created = record.createdAt;
   return {
     title: record.name ?? record.benming,
@@ -101,9 +104,10 @@ export function buildChartSummary(record: BaZiResult, now: Date = new Date()): C
     pattern: getBaZiPattern(pillars, totals ?? new Map(), record.hourUnknown).name,
     luck: luck.map((d) => ({
       pillar: `${d.tg}${d.dz}`,
-      ages: `${d.startAge}–${d.endAge}岁`,
+      ages: `${d.startAge}–${d.endAge}周岁`,
       years: `${d.startYear}–${d.endYear}`,
     })),
+    handover: dayun.handoverText,
     castText: `排盘于 ${created.getFullYear()}-${pad(created.getMonth() + 1)}-${pad(created.getDate())}`,
   };
 }
@@ -130,7 +134,12 @@ export function chartSummaryText(s: ChartSummary): string {
     `格局：${s.pattern}`,
   );
   if (s.luck.length > 0)
-    lines.push('', '大运：', ...s.luck.map((d) => `${d.pillar}${WIDE_SPACE}${d.ages}（${d.years}）`));
+    lines.push(
+      '',
+      '大运：',
+      s.handover,
+      ...s.luck.map((d) => `${d.pillar}${WIDE_SPACE}${d.ages}（${d.years}）`),
+    );
   lines.push('', `${s.castText} · ${APP_NAME}`);
   return lines.join('\n');
 }

@@ -211,7 +211,9 @@ function luckPillars(l: Layout, s: ChartSummary): void {
   card(l, '大运', (m, top) => {
     const columns = 4;
     const cellWidth = (innerWidth - 2 * pad) / columns;
-    let rowTop = top;
+    const handover: Layout = { ...m, y: top };
+    handover.y += text(handover, s.handover, margin + pad, innerWidth - 2 * pad, 13, AppPalette.bodyText);
+    let rowTop = handover.y + 6;
     for (let start = 0; start < s.luck.length; start += columns) {
       let tallest = 0;
       s.luck.slice(start, start + columns).forEach((d, i) => {

@@ -5,9 +5,20 @@ import { buildChartDetail, type ChartDetail } from '../../../../services/chartDe
 
 /** The professional chart of a shown chart, worked out once per chart from its pillars and birth date. */
 export function useChartDetail(result: ResultMap, pillars: FourPillars): ChartDetail {
-  const { hourUnknown, gender, solarYear, solarMonth, solarDay, birthUtcMs } = result;
+  const { hourUnknown, gender, solarYear, solarMonth, solarDay, birthUtcMs, moment, conventions } = result;
   return useMemo(
-    () => buildChartDetail({ pillars, hourUnknown, gender, solarYear, solarMonth, solarDay, birthUtcMs }),
-    [pillars, hourUnknown, gender, solarYear, solarMonth, solarDay, birthUtcMs],
+    () =>
+      buildChartDetail({
+        pillars,
+        hourUnknown,
+        gender,
+        solarYear,
+        solarMonth,
+        solarDay,
+        birthUtcMs,
+        moment,
+        conventions,
+      }),
+    [pillars, hourUnknown, gender, solarYear, solarMonth, solarDay, birthUtcMs, moment, conventions],
   );
 }

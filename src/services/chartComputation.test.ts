@@ -455,6 +455,15 @@ describe('restoreChart', () => {
     expect([resultMap.termContext, resultMap.jieNotice]).toEqual([null, null]);
   });
 
+  it('reopens a 1933 chart saved under the old lunar table as stored, and casts it anew by the mended one', () => {
+    const chart = cast({ solarYear: 1933, solarMonth: 7, solarDay: 22, selectedHour: '6' });
+    expect(chart.resultMap.lunarDateStr).toBe('癸酉年 闰五月三十');
+    const saved = new BaZiResult({ ...chart.record, lunarDateStr: '癸酉年 六月初一' });
+    const { pillars, resultMap } = restoreChart(BaZiResult.fromMap({ ...saved.toMap(), id: 1 }));
+    expect(resultMap.lunarDateStr).toBe('癸酉年 六月初一');
+    expect(pillars).toEqual(chart.pillars);
+  });
+
   it('reopens a chart cast by the exact terms with its term texts', () => {
     const chart = cast({ solarDay: 4, selectedHour: '8' });
     const { resultMap } = restoreChart(chart.record);
@@ -510,8 +519,8 @@ describe('the birth moment in a chart', () => {
       ...urumqi,
     });
     expect([record.dayPillar, record.hourPillar, resultMap.correctedHour]).toEqual(['壬子', '辛亥', 11]);
-    // The entered date stays the record's birth date; the lunar date shown is the true-solar one.
-    expect([record.solarDay, resultMap.lunarDateStr]).toEqual([3, '乙卯年 九月廿九']);
+    // The entered date keeps its own lunar date; the true-solar moment is named with its own date.
+    expect([record.solarDay, resultMap.lunarDateStr]).toEqual([3, '乙卯年 十月初一']);
     expect(resultMap.detailText).toContain('真太阳时 1975年11月2日 22:37（亥时）');
   });
 

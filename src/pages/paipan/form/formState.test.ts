@@ -45,6 +45,14 @@ describe('date entry', () => {
     );
   });
 
+  it('offers 闰五月三十 in 1933, the day before 六月初一 on 23 July', () => {
+    const s = apply({ type: 'lunarYear', value: 1933 }, { type: 'lunarMonth', value: '5L' });
+    expect(s.lunarMaxDay).toBe(30);
+    expect(paipanFormReducer(s, { type: 'lunarDay', value: 30 }).solarDateHint).toBe(
+      '对应公历：1933年7月22日',
+    );
+  });
+
   it('clears the month, day and Gregorian hint when the lunar year changes', () => {
     const s = paipanFormReducer(apply(...lunar2024first), { type: 'lunarYear', value: 2023 });
     expect(s).toMatchObject({ lunarYear: 2023, lunarMonth: null, lunarDay: null, solarDateHint: null });

@@ -1,4 +1,5 @@
 import { fmt1 } from '../../../services/baziCore/format';
+import { inUndecidedLunarMonth, undecidedMonthNotice } from '../../../services/baziCore/lunarCalendar';
 import { shichenNames } from '../../../services/baziCore/tables';
 import type { BaZiResult } from '../../../models/baziResult';
 import type { ChartInput, ChartResultMap } from '../../../services/chartComputation';
@@ -21,8 +22,13 @@ export interface ChartHeaderExtras {
   readonly name?: string;
   /** "14:30", or the entered double-hour's span "11:00–13:00"; null when the hour is unknown. */
   readonly birthTime?: string | null;
-  /** "14:08", or "午时（修正 -16 分钟）" for a double-hour; null when no shift was applied. */
+  /**
+   * "14:08", or "午时（修正 -16 分钟）" for a double-hour; with its date ("1975年11月2日 22:37") when the shift
+   * crossed midnight; null when no shift was applied.
+   */
   readonly trueSolarTime?: string | null;
+  /** True when the true-solar date is not the civil date. */
+  readonly trueSolarOtherDay?: boolean;
   /** The solar-term context of the birth, when the chart has one. */
   readonly termContext?: string | null;
 }
@@ -34,6 +40,8 @@ export interface ChartHeaderFacts {
   readonly qianKun: '乾造' | '坤造';
   readonly solar: string;
   readonly lunar: string;
+  /** Beside the lunar date when almanacs may put its month a day apart. */
+  readonly lunarNotice: string | null;
   readonly trueSolarTime: string | null;
   /** "属马". */
   readonly zodiac: string;
@@ -92,7 +100,15 @@ export function chartHeaderFacts(
     title: name ? name : unnamedText,
     qianKun: source.gender === 'female' ? '坤造' : '乾造',
     solar: time ? `${date} ${time}` : date,
-    lunar: `${source.lunarDateStr} ${hour}`,
+    // The lunar date is the civil date's; a double-hour of another day is left to the true-solar line.
+    lunar: extras.trueSolarOtherDay ? source.lunarDateStr : `${source.lunarDateStr} ${hour}`,
+    lunarNotice: inUndecidedLunarMonth({
+      year: source.solarYear,
+      month: source.solarMonth,
+      day: source.solarDay,
+    })
+      ? undecidedMonthNotice
+      : null,
     trueSolarTime: extras.trueSolarTime ?? null,
     zodiac: `属${source.zodiac}`,
     termContext: extras.termContext ?? null,
@@ -102,18 +118,27 @@ export function chartHeaderFacts(
 /** The header extras of a fresh cast: the form's name and time, and the true-solar shift it applied. */
 export function castHeaderExtras(input: ChartInput, result: ChartResultMap): ChartHeaderExtras {
   const { corrInfo, solarCorr } = result;
+  const trueDate = result.moment.trueSolar?.date;
+  const otherDay =
+    trueDate !== undefined &&
+    (trueDate.year !== result.solarYear ||
+      trueDate.month !== result.solarMonth ||
+      trueDate.day !== result.solarDay);
+  const time =
+    corrInfo && solarCorr
+      ? trueSolarTimeText(
+          input.manualTime,
+          corrInfo.correctedMinutes,
+          corrInfo.hourIdx,
+          solarCorr.totalMinutes,
+        )
+      : null;
   return {
     name: input.name,
     birthTime: birthTimeOf(input),
     trueSolarTime:
-      corrInfo && solarCorr
-        ? trueSolarTimeText(
-            input.manualTime,
-            corrInfo.correctedMinutes,
-            corrInfo.hourIdx,
-            solarCorr.totalMinutes,
-          )
-        : null,
+      time && otherDay && trueDate ? `${trueDate.year}年${trueDate.month}月${trueDate.day}日 ${time}` : time,
+    trueSolarOtherDay: otherDay,
   };
 }
 

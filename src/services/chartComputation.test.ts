@@ -553,6 +553,56 @@ describe('the birth moment in a chart', () => {
     expect(cast({ ...autumn, repeatedChoice: 'summer' }).record.moment?.summerTime).toBe('applied');
   });
 
+  it.each([
+    // China was back on UTC+8 from 1945-09-02.
+    [
+      '1945-09-07 00:59, place unknown',
+      { solarYear: 1945, solarMonth: 9, solarDay: 7, ...clockAt(0, 59), province: '-1', cityIdx: null },
+      'hourPillar',
+      '甲子',
+    ],
+    // Istanbul had left summer time on 1963-10-30.
+    [
+      '伊斯坦布尔 1963-11-10 子时',
+      {
+        solarYear: 1963,
+        solarMonth: 11,
+        solarDay: 10,
+        selectedHour: '0',
+        province: '',
+        place: { label: '土耳其 伊斯坦布尔', lng: 29.0, zone: 'Europe/Istanbul' },
+      },
+      'dayPillar',
+      '丁巳',
+    ],
+  ] as const)('casts %s by the standard time of that instant', (_case, overrides, pillar, expected) => {
+    expect(cast(overrides).record[pillar]).toBe(expected);
+  });
+
+  it("reopens a chart saved when China's 1942–1945 clock was read as standard time as it was stored", () => {
+    const input = { solarYear: 1943, solarMonth: 6, solarDay: 1, ...clockAt(12, 30), ...beijing };
+    const chart = cast(input);
+    expect([chart.record.moment?.summerTime, chart.record.moment?.zoneOffsetMinutes]).toEqual([
+      'applied',
+      480,
+    ]);
+    const moment = chart.record.moment;
+    if (!moment) throw new Error('no moment');
+    // As the year's lower offset, UTC+9, used to give it: no summer time, 12:30 standard time.
+    const older = new BaZiResult({
+      ...chart.record,
+      hourPillar: '丙午',
+      correctedHour: 6,
+      moment: { ...moment, summerTime: 'none', summerPeriod: null, zoneOffsetMinutes: 540 },
+    });
+    const { pillars, resultMap } = restoreChart(BaZiResult.fromMap({ ...older.toMap(), id: 1 }));
+    expect([
+      pillarText(pillars.hour),
+      resultMap.moment?.summerTime,
+      resultMap.moment?.standardOffsetMinutes,
+    ]).toEqual(['丙午', 'none', 540]);
+  });
+
   it('uses the place of a world city with its own zone', () => {
     const { record, resultMap } = cast({
       solarYear: 1990,

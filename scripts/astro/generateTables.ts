@@ -17,7 +17,7 @@ const termLastYear = 2101;
 const lunarFirstYear = 2031;
 const lunarLastYear = 2100;
 
-const instants = termInstants(termFirstYear, termLastYear);
+const instants = await termInstants(termFirstYear, termLastYear);
 const { firstYearUnits, deltas } = packTerms(instants);
 writeFileSync(
   join(core, 'solarTermData.ts'),
@@ -25,10 +25,10 @@ writeFileSync(
     `/** First and last Gregorian year of the table. */\n` +
     `export const termFirstYear = ${termFirstYear};\n` +
     `export const termLastYear = ${termLastYear};\n` +
-    `/** The 24 terms of the first year in tens of seconds since 1970-01-01T00:00Z, 小寒 first. */\n` +
+    `/** The 24 terms of the first year in seconds since 1970-01-01T00:00Z, 小寒 first. */\n` +
     `// prettier-ignore\n` +
     `export const termFirstYearUnits: readonly number[] = [${firstYearUnits.join(', ')}];\n` +
-    `/** One byte per later term (base64): its change from a year earlier, see solarTermPacking.ts. */\n` +
+    `/** Two base64 digits per later term: its change from a year earlier, see solarTermPacking.ts. */\n` +
     `export const termDeltas =\n  '${deltas}';\n`,
 );
 

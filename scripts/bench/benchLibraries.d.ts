@@ -21,6 +21,8 @@ declare module 'lunar-javascript' {
     /** Negative for a leap month. */
     getMonth(): number;
     getDay(): number;
+    /** The terms around the lunar year, by name, as Beijing-time readings "2024-02-04 16:26:53". */
+    getJieQiTable(): Record<string, { toYmdHms(): string }>;
   }
   export const Solar: {
     fromYmdHms(

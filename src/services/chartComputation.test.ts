@@ -603,6 +603,19 @@ describe('the birth moment in a chart', () => {
     ]).toEqual(['丙午', 'none', 540]);
   });
 
+  it('reopens a chart with the equation of time it was stored with', () => {
+    const chart = cast({ solarYear: 1975, solarMonth: 11, solarDay: 3, ...clockAt(0, 30), ...urumqi });
+    const moment = chart.record.moment;
+    if (!moment) throw new Error('no moment');
+    // An equation of time from the earlier formula, as such a chart was saved.
+    const older = new BaZiResult({
+      ...chart.record,
+      moment: { ...moment, eotMinutes: 16.1, correctionMinutes: -113.5 },
+    });
+    const { resultMap } = restoreChart(BaZiResult.fromMap({ ...older.toMap(), id: 1 }));
+    expect([resultMap.solarCorr?.eotMinutes, resultMap.solarCorr?.totalMinutes]).toEqual([16.1, -113.5]);
+  });
+
   it('uses the place of a world city with its own zone', () => {
     const { record, resultMap } = cast({
       solarYear: 1990,

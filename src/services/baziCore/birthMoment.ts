@@ -242,7 +242,7 @@ export function resolveBirthMoment(input: BirthMomentInput): BirthMoment {
   let trueSolar: TrueSolarTime | null = null;
   if (longitude !== null && !hourUnknown && input.trueSolarTime !== false) {
     const d = standard.date;
-    correction = calcSolarTimeCorrection(d.year, d.month, d.day, longitude, standardOffsetMinutes / 4);
+    correction = calcSolarTimeCorrection(d.year, d.month, d.day, longitude, standardOffsetMinutes / 4, utcMs);
     trueSolar = shiftedBy(standard, correction.totalMinutes);
   }
   return {

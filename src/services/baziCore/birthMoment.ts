@@ -133,12 +133,17 @@ export function summerTimeNote(m: Pick<BirthMoment, 'summerTime' | 'summerPeriod
   }
 }
 
-/** "真太阳时 1975年11月2日 22:37（亥时）". */
-export function trueSolarText(t: TrueSolarTime): string {
+/** "1975年11月2日 22:37（亥时）". */
+export function trueSolarMomentText(t: TrueSolarTime): string {
   // A minute that rounds up to midnight belongs to the next day's 00:00.
   const rounded = Math.round(t.minutes);
   const date = rounded >= 1440 ? addDays(t.date, 1) : t.date;
-  return `真太阳时 ${chineseDate(date)} ${minutesToTimeStr(t.minutes)}（${shichenNames[t.hourIdx] ?? ''}）`;
+  return `${chineseDate(date)} ${minutesToTimeStr(t.minutes)}（${shichenNames[t.hourIdx] ?? ''}）`;
+}
+
+/** "真太阳时 1975年11月2日 22:37（亥时）". */
+export function trueSolarText(t: TrueSolarTime): string {
+  return `真太阳时 ${trueSolarMomentText(t)}`;
 }
 
 function periodAt(zone: string, utcMs: number): SummerPeriod | null {

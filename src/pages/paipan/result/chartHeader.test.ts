@@ -3,6 +3,7 @@ import {
   birthTimeOf,
   castHeaderExtras,
   chartHeaderFacts,
+  savedHeaderExtras,
   shichenSpan,
   trueSolarTimeText,
 } from './chartHeader';
@@ -55,13 +56,15 @@ describe('chartHeaderFacts', () => {
       province: '新疆',
       cityIdx: 0,
     };
-    const { resultMap } = computeChart(input);
+    const { record, resultMap } = computeChart(input);
     const f = chartHeaderFacts(resultMap, castHeaderExtras(input, resultMap));
     expect([f.solar, f.lunar, f.trueSolarTime]).toEqual([
       '1975年11月3日 00:30',
       '乙卯年 十月初一',
-      '1975年11月2日 22:37',
+      '1975年11月2日 22:37（亥时）',
     ]);
+    const saved = chartHeaderFacts(record, savedHeaderExtras(record));
+    expect([saved.lunar, saved.trueSolarTime]).toEqual([f.lunar, f.trueSolarTime]);
   });
 
   it.each([

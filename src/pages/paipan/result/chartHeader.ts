@@ -1,5 +1,7 @@
 import { fmt1 } from '../../../services/baziCore/format';
 import { inUndecidedLunarMonth, undecidedMonthNotice } from '../../../services/baziCore/lunarCalendar';
+import { trueSolarMomentText, type TrueSolarTime } from '../../../services/baziCore/birthMoment';
+import type { CalendarDate } from '../../../services/baziCore/calendarDate';
 import { shichenNames } from '../../../services/baziCore/tables';
 import type { BaZiResult } from '../../../models/baziResult';
 import type { ChartInput, ChartResultMap } from '../../../services/chartComputation';
@@ -118,12 +120,7 @@ export function chartHeaderFacts(
 /** The header extras of a fresh cast: the form's name and time, and the true-solar shift it applied. */
 export function castHeaderExtras(input: ChartInput, result: ChartResultMap): ChartHeaderExtras {
   const { corrInfo, solarCorr } = result;
-  const trueDate = result.moment.trueSolar?.date;
-  const otherDay =
-    trueDate !== undefined &&
-    (trueDate.year !== result.solarYear ||
-      trueDate.month !== result.solarMonth ||
-      trueDate.day !== result.solarDay);
+  const trueSolar = result.moment.trueSolar;
   const time =
     corrInfo && solarCorr
       ? trueSolarTimeText(
@@ -133,18 +130,38 @@ export function castHeaderExtras(input: ChartInput, result: ChartResultMap): Cha
           solarCorr.totalMinutes,
         )
       : null;
-  return {
-    name: input.name,
-    birthTime: birthTimeOf(input),
-    trueSolarTime:
-      time && otherDay && trueDate ? `${trueDate.year}年${trueDate.month}月${trueDate.day}日 ${time}` : time,
-    trueSolarOtherDay: otherDay,
-  };
+  const extras = { name: input.name, birthTime: birthTimeOf(input), trueSolarTime: time };
+  return trueSolar && time && !isDate(trueSolar.date, result) ? otherDay(extras, trueSolar) : extras;
 }
 
-/** The header extras of a saved chart: its name and the entered double-hour's span. */
+/**
+ * The header extras of a saved chart: its name and the entered time; and its stored true-solar moment when
+ * that fell on another day than the entered date.
+ */
 export function savedHeaderExtras(record: BaZiResult): ChartHeaderExtras {
-  return { name: record.name, birthTime: birthTimeOf(chartInputFromRecord(record)) };
+  const extras = { name: record.name, birthTime: birthTimeOf(chartInputFromRecord(record)) };
+  const trueDate = record.moment?.trueSolarDate;
+  const minutes = record.moment?.trueSolarMinutes;
+  if (!trueDate || minutes === null || minutes === undefined) return extras;
+  const [year = 0, month = 0, day = 0] = trueDate.split('-').map(Number);
+  const date = { year, month, day };
+  return isDate(date, record) ? extras : otherDay(extras, { date, minutes, hourIdx: record.correctedHour });
+}
+
+function isDate(d: CalendarDate, source: Pick<ChartHeaderSource, 'solarYear' | 'solarMonth' | 'solarDay'>) {
+  return d.year === source.solarYear && d.month === source.solarMonth && d.day === source.solarDay;
+}
+
+/**
+ * A true-solar moment on another day than the entered date, named with its date and double-hour
+ * ("1975年11月2日 22:37（亥时）"), since the lunar line then leaves the double-hour out.
+ */
+function otherDay(extras: ChartHeaderExtras, t: TrueSolarTime): ChartHeaderExtras {
+  return {
+    ...extras,
+    trueSolarTime: trueSolarMomentText(t),
+    trueSolarOtherDay: true,
+  };
 }
 
 /** The entered birth time of a saved chart: the double-hour's span, or "时辰未知". */

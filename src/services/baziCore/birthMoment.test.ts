@@ -206,8 +206,13 @@ describe('standard time by the tz database', () => {
     ['Europe/Moscow', day(2011, 4, 25), clock(12, 0), 240, 720],
     // Pyongyang's own UTC+8:30 from 2015-08-15.
     ['Asia/Pyongyang', day(2015, 9, 7), clock(12, 0), 510, 720],
-    // Hong Kong kept its local mean time, 7:36:42 ahead of UTC, until 1904-10-30.
+    // Hong Kong kept its local mean time, 7:36:42 ahead of UTC, until 1904-10-30: UTC+8 then is its new
+    // standard time, not 23 minutes of summer time.
     ['Asia/Hong_Kong', day(1904, 6, 1), clock(12, 0), 456.7, 720],
+    ['Asia/Hong_Kong', day(1904, 11, 15), clock(12, 0), 480, 720],
+    // Caracas moved to UTC−4 on local 1 January 1965; Colombo kept UTC+6 until 2006-04-15.
+    ['America/Caracas', day(1965, 6, 1), clock(12, 0), -240, 720],
+    ['Asia/Colombo', day(2006, 3, 1), clock(12, 0), 360, 720],
   ] as const)('%s %o %o is standard time at %f minutes', (zone, date, time, offset, minutes) => {
     const m = at(date, time, zone);
     expect([m.summerTime, m.standardOffsetMinutes, m.standard.minutes]).toEqual(['none', offset, minutes]);
@@ -244,6 +249,9 @@ describe('standard time by the tz database', () => {
     ['Europe/Dublin', day(2000, 1, 10), 'none', 0],
     ['Europe/Dublin', day(2000, 7, 10), 'applied', 0],
     ['Africa/Windhoek', day(2020, 7, 1), 'none', 120],
+    // Lisbon went from CET to WET on 1996-03-31 with its clocks unchanged: summer time from then.
+    ['Europe/Lisbon', day(1996, 2, 1), 'none', 60],
+    ['Europe/Lisbon', day(1996, 6, 1), 'applied', 0],
   ] as const)('%s %o: %s, standard offset %i', (zone, date, summer, offset) => {
     const m = at(date, clock(12, 0), zone);
     expect([m.summerTime, m.standardOffsetMinutes]).toEqual([summer, offset]);

@@ -202,36 +202,32 @@ export function instantsOfWall(zone: string, wallMs: number): number[] {
   return found.sort((a, b) => a - b);
 }
 
-/** The first instant (to the second) in (from, to] at which the zone shows its offset at `to`. */
-export function transitionBetween(zone: string, from: number, to: number): number {
-  const target = zoneOffsetMs(zone, to);
+/** The first whole second in (from, to] from which on `read` gives what it gives at `to`, by bisection. */
+function firstSecondLike<T>(read: (ms: number) => T, from: number, to: number): number {
+  const target = read(to);
   let lo = from;
   let hi = to;
   while (hi - lo > 1000) {
     const mid = Math.floor((lo + hi) / 2000) * 1000;
     if (mid <= lo) break;
-    if (zoneOffsetMs(zone, mid) === target) hi = mid;
+    if (read(mid) === target) hi = mid;
     else lo = mid;
   }
   return hi;
+}
+
+/** The first instant (to the second) in (from, to] at which the zone shows its offset at `to`. */
+export function transitionBetween(zone: string, from: number, to: number): number {
+  return firstSecondLike((ms) => zoneOffsetMs(zone, ms), from, to);
 }
 
 const weekMs = 7 * msPerDay;
 /** Far beyond any summer time on record (China's lasted 3 years 7 months); the walk stops there. */
 const longestSummerMs = 20 * 365 * msPerDay;
 
-/** The first whole second in (from, to] that is in summer time as `to` is not, or is as `to` is. */
+/** The first second in (from, to] from which the zone is in summer time or not as it is at `to`. */
 function summerTurnBetween(zone: string, from: number, to: number): number {
-  const target = inSummerTime(zone, to);
-  let lo = from;
-  let hi = to;
-  while (hi - lo > 1000) {
-    const mid = Math.floor((lo + hi) / 2000) * 1000;
-    if (mid <= lo) break;
-    if (inSummerTime(zone, mid) === target) hi = mid;
-    else lo = mid;
-  }
-  return hi;
+  return firstSecondLike((ms) => inSummerTime(zone, ms), from, to);
 }
 
 /**

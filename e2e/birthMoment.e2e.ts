@@ -97,3 +97,29 @@ test('the skipped summer-time hour is refused and the repeated one asks which', 
   await castAndWait(page);
   await expect(panel.getByRole('group', { name: step0Name })).toContainText('北京时间 01:30');
 });
+
+test('the header pairs the entered date with its own lunar date and names the true-solar date apart', async ({
+  page,
+}) => {
+  const panel = chartPanel(page);
+  await panel.getByRole('button', { name: '公历' }).click();
+  await picker(page, '年份').selectOption('1975');
+  await picker(page, '月').selectOption('11');
+  await picker(page, '日').selectOption('3');
+  await picker(page, '省份').selectOption('新疆');
+  await picker(page, '城市').selectOption({ label: '乌鲁木齐' });
+  await panel.getByRole('checkbox', { name: '手动输入时间' }).click();
+  await picker(page, '时').selectOption('0');
+  await picker(page, '分').selectOption('30');
+  await castAndWait(page);
+  const header = panel.locator('.chart-header');
+  const row = (label: string) =>
+    header.locator('.chart-header__row').filter({ hasText: label }).locator('dd');
+  await expect(row('公历')).toHaveText('1975年11月3日 00:30');
+  await expect(row('农历')).toHaveText('乙卯年 十月初一');
+  await expect(row('真太阳时')).toHaveText('1975年11月2日 22:37（亥时）');
+  for (const width of [360, 430]) {
+    await page.setViewportSize({ width, height: 800 });
+    await header.screenshot({ path: test.info().outputPath(`header-${width}.png`) });
+  }
+});

@@ -96,16 +96,16 @@ test('a Gregorian cast with a birthplace shifts the double-hour by true solar ti
   await picker(page, '省份').selectOption('新疆');
   await picker(page, '城市').selectOption({ label: '乌鲁木齐' });
 
-  // 乌鲁木齐 lies 32.4° west of the Beijing-time meridian; in February the equation of time adds −14.5.
+  // 乌鲁木齐 lies 32.4° west of the Beijing-time meridian; in February the equation of time adds −14.2.
   const hint = panel.getByRole('note');
   await expect(hint).toHaveText(
-    '📍 经度87.6° 真太阳时修正 -144.1 分钟 → 真太阳时 2024年2月10日 09:36（巳时），原为午时',
+    '📍 经度87.6° 真太阳时修正 -143.8 分钟 → 真太阳时 2024年2月10日 09:36（巳时），原为午时',
   );
   await panel.getByRole('checkbox', { name: '手动输入时间' }).click();
   await picker(page, '分').selectOption('30');
   // A clock-time change in Gregorian mode keeps the hint in step with the form.
   await expect(hint).toHaveText(
-    '📍 经度87.6° 真太阳时修正 -144.1 分钟 → 真太阳时 2024年2月10日 10:06（巳时），原为午时',
+    '📍 经度87.6° 真太阳时修正 -143.8 分钟 → 真太阳时 2024年2月10日 10:06（巳时），原为午时',
   );
   await panel.getByRole('textbox', { name: '姓名' }).fill('  张三  ');
 
@@ -116,7 +116,7 @@ test('a Gregorian cast with a birthplace shifts the double-hour by true solar ti
   await expect(table.getByRole('row').nth(1)).toContainText('甲');
   await expect(table.getByRole('row').nth(2)).toContainText('巳');
   await expect(table.getByText('日主', { exact: true })).toBeVisible();
-  await expect(overviewTile(page, '真太阳时')).toContainText('-144分');
+  await expect(overviewTile(page, '真太阳时')).toContainText('-143分');
   await expect(overviewTile(page, '真太阳时')).toContainText('巳时');
   await expect(overviewTile(page, '农历日期')).toContainText('甲辰年 正月初一');
   await expect(overviewTile(page, '出生地点')).toContainText('新疆 乌鲁木齐');

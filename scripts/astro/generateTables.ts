@@ -17,7 +17,7 @@ const termLastYear = 2101;
 const lunarFirstYear = 2031;
 const lunarLastYear = 2100;
 
-const instants = termInstants(termFirstYear, termLastYear);
+const instants = await termInstants(termFirstYear, termLastYear);
 const { firstYearUnits, deltas } = packTerms(instants);
 writeFileSync(
   join(core, 'solarTermData.ts'),
@@ -25,17 +25,20 @@ writeFileSync(
     `/** First and last Gregorian year of the table. */\n` +
     `export const termFirstYear = ${termFirstYear};\n` +
     `export const termLastYear = ${termLastYear};\n` +
-    `/** The 24 terms of the first year in tens of seconds since 1970-01-01T00:00Z, 小寒 first. */\n` +
+    `/** The 24 terms of the first year in seconds since 1970-01-01T00:00Z, 小寒 first. */\n` +
     `// prettier-ignore\n` +
     `export const termFirstYearUnits: readonly number[] = [${firstYearUnits.join(', ')}];\n` +
-    `/** One byte per later term (base64): its change from a year earlier, see solarTermPacking.ts. */\n` +
+    `/** Two base64 digits per later term: its change from a year earlier, see solarTermPacking.ts. */\n` +
     `export const termDeltas =\n  '${deltas}';\n`,
 );
 
-// Reproducing the kept years checks the method; years it cannot match are listed for a look.
-const check = packedLunarYears(1929, 2030, instants, termFirstYear);
-const differing = check.flatMap((info, i) => (info === lunarYearInfo[1929 - 1900 + i] ? [] : [1929 + i]));
-console.log(`lunar years 1929–2030 differing from the kept table: ${differing.join(', ') || 'none'}`);
+// Reproducing the kept years checks the method; years it cannot match are listed for a look. Before 1929
+// the calendar was reckoned on Beijing's own meridian (UTC+7:45:40), not UTC+8: 1914–1916 and 1920 differ
+// here for that alone (on that meridian they match, and only 1906 does not, whose 四月 date-chinese also
+// starts a day early and lunar-javascript does not). Both reference calendars keep the table in all of them.
+const check = packedLunarYears(1900, 2030, instants, termFirstYear);
+const differing = check.flatMap((info, i) => (info === lunarYearInfo[i] ? [] : [1900 + i]));
+console.log(`lunar years 1900–2030 differing from the kept table: ${differing.join(', ') || 'none'}`);
 
 const lunar = packedLunarYears(lunarFirstYear, lunarLastYear, instants, termFirstYear);
 const rows: string[] = [];

@@ -12,6 +12,10 @@ declare module 'astronomia' {
     /** JDE (Terrestrial Time) at which the Sun reaches apparent longitude `lon` (radians) near `year`. */
     function longitude(year: number, planet: planetposition.Planet, lon: number): number;
   }
+  export namespace eqtime {
+    /** Equation of time at a JDE as an hour angle in radians. */
+    function e(jde: number, earth: planetposition.Planet): number;
+  }
   export namespace deltat {
     /** ΔT = TT − UT in seconds at a decimal year. */
     function deltaT(decimalYear: number): number;

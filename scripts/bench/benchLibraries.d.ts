@@ -1,4 +1,4 @@
-// The few calls the benchmark makes of the reference libraries.
+// The few calls the benchmark and the reference tests make of the reference libraries.
 
 // lunar-javascript ships no types.
 declare module 'lunar-javascript' {
@@ -17,6 +17,12 @@ declare module 'lunar-javascript' {
   }
   interface Lunar {
     getEightChar(): EightChar;
+    getYear(): number;
+    /** Negative for a leap month. */
+    getMonth(): number;
+    getDay(): number;
+    /** The terms around the lunar year, by name, as Beijing-time readings "2024-02-04 16:26:53". */
+    getJieQiTable(): Record<string, { toYmdHms(): string }>;
   }
   export const Solar: {
     fromYmdHms(

@@ -489,6 +489,15 @@ describe('restoreChart', () => {
     expect([resultMap.termContext, resultMap.jieNotice]).toEqual([null, null]);
   });
 
+  it('reopens a 1933 chart saved under the old lunar table as stored, and casts it anew by the mended one', () => {
+    const chart = cast({ solarYear: 1933, solarMonth: 7, solarDay: 22, selectedHour: '6' });
+    expect(chart.resultMap.lunarDateStr).toBe('癸酉年 闰五月三十');
+    const saved = new BaZiResult({ ...chart.record, lunarDateStr: '癸酉年 六月初一' });
+    const { pillars, resultMap } = restoreChart(BaZiResult.fromMap({ ...saved.toMap(), id: 1 }));
+    expect(resultMap.lunarDateStr).toBe('癸酉年 六月初一');
+    expect(pillars).toEqual(chart.pillars);
+  });
+
   it('reopens a chart cast by the exact terms with its term texts', () => {
     const chart = cast({ solarDay: 4, selectedHour: '8' });
     const { resultMap } = restoreChart(chart.record);
@@ -544,8 +553,8 @@ describe('the birth moment in a chart', () => {
       ...urumqi,
     });
     expect([record.dayPillar, record.hourPillar, resultMap.correctedHour]).toEqual(['壬子', '辛亥', 11]);
-    // The entered date stays the record's birth date; the lunar date shown is the true-solar one.
-    expect([record.solarDay, resultMap.lunarDateStr]).toEqual([3, '乙卯年 九月廿九']);
+    // The entered date keeps its own lunar date; the true-solar moment is named with its own date.
+    expect([record.solarDay, resultMap.lunarDateStr]).toEqual([3, '乙卯年 十月初一']);
     expect(resultMap.detailText).toContain('真太阳时 1975年11月2日 22:37（亥时）');
   });
 
@@ -576,6 +585,69 @@ describe('the birth moment in a chart', () => {
     const autumn = { solarYear: 1988, solarMonth: 9, solarDay: 11, ...clockAt(1, 30), ...beijing };
     expect(() => cast(autumn)).toThrow(/出现过两次/);
     expect(cast({ ...autumn, repeatedChoice: 'summer' }).record.moment?.summerTime).toBe('applied');
+  });
+
+  it.each([
+    // China was back on UTC+8 from 1945-09-02.
+    [
+      '1945-09-07 00:59, place unknown',
+      { solarYear: 1945, solarMonth: 9, solarDay: 7, ...clockAt(0, 59), province: '-1', cityIdx: null },
+      'hourPillar',
+      '甲子',
+    ],
+    // Istanbul had left summer time on 1963-10-30.
+    [
+      '伊斯坦布尔 1963-11-10 子时',
+      {
+        solarYear: 1963,
+        solarMonth: 11,
+        solarDay: 10,
+        selectedHour: '0',
+        province: '',
+        place: { label: '土耳其 伊斯坦布尔', lng: 29.0, zone: 'Europe/Istanbul' },
+      },
+      'dayPillar',
+      '丁巳',
+    ],
+  ] as const)('casts %s by the standard time of that instant', (_case, overrides, pillar, expected) => {
+    expect(cast(overrides).record[pillar]).toBe(expected);
+  });
+
+  it("reopens a chart saved when China's 1942–1945 clock was read as standard time as it was stored", () => {
+    const input = { solarYear: 1943, solarMonth: 6, solarDay: 1, ...clockAt(12, 30), ...beijing };
+    const chart = cast(input);
+    expect([chart.record.moment?.summerTime, chart.record.moment?.zoneOffsetMinutes]).toEqual([
+      'applied',
+      480,
+    ]);
+    const moment = chart.record.moment;
+    if (!moment) throw new Error('no moment');
+    // As the year's lower offset, UTC+9, used to give it: no summer time, 12:30 standard time.
+    const older = new BaZiResult({
+      ...chart.record,
+      hourPillar: '丙午',
+      correctedHour: 6,
+      moment: { ...moment, summerTime: 'none', summerPeriod: null, zoneOffsetMinutes: 540 },
+    });
+    const { pillars, resultMap } = restoreChart(BaZiResult.fromMap({ ...older.toMap(), id: 1 }));
+    expect([
+      pillarText(pillars.hour),
+      resultMap.moment?.summerTime,
+      resultMap.moment?.standardOffsetMinutes,
+    ]).toEqual(['丙午', 'none', 540]);
+  });
+
+  it('reopens a chart with the equation of time it was stored with', () => {
+    const chart = cast({ solarYear: 1975, solarMonth: 11, solarDay: 3, ...clockAt(0, 30), ...urumqi });
+    const moment = chart.record.moment;
+    if (!moment) throw new Error('no moment');
+    // An equation of time from the earlier formula, as such a chart was saved.
+    const older = new BaZiResult({
+      ...chart.record,
+      moment: { ...moment, eotMinutes: 16.1, correctionMinutes: -113.5 },
+    });
+    const { resultMap } = restoreChart(BaZiResult.fromMap({ ...older.toMap(), id: 1 }));
+    expect([resultMap.solarCorr?.eotMinutes, resultMap.solarCorr?.totalMinutes]).toEqual([16.1, -113.5]);
   });
 
   it('uses the place of a world city with its own zone', () => {

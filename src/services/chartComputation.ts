@@ -237,19 +237,6 @@ function isLateZi(minuteOfDay: number | null): boolean {
   return minuteOfDay !== null && minuteOfDay >= 1380 && minuteOfDay < 1440;
 }
 
-/** Same day, same double-hour: the lunar label of the entered date still holds. */
-function sameDate(a: CalendarDate, b: CalendarDate): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-/** The lunar label of a Gregorian date, or the Gregorian date itself outside the lunar table. */
-function lunarLabelOf(date: CalendarDate): string {
-  const lunar = solarToLunar(date.year, date.month, date.day);
-  return lunar
-    ? lunarLabel(lunar.year, lunar.month, lunar.day, lunar.isLeap)
-    : `${date.year}年${date.month}月${date.day}日`;
-}
-
 /** The minute of the day the hour pillar stands on, when known to the minute (a clock time, or any corrected time). */
 function chartMinute(m: BirthMoment): number | null {
   if (m.hourUnknown) return null;
@@ -316,8 +303,8 @@ export function computeChart(input: ChartInput, now: Date = new Date()): Compute
   const correctedHour = moment.chartHourIdx;
   const hasLocation = place.lng !== null;
   const birthLng = place.lng ?? defaultLongitude;
-  // The lunar date shown follows the true-solar date when the correction moved it across midnight.
-  const label = sameDate(moment.chartDate, date) ? resolved.label : lunarLabelOf(moment.chartDate);
+  // The lunar date shown is the civil date's; the true-solar moment is shown apart with its own date.
+  const label = resolved.label;
 
   const conventions: ChartConventions = {
     ziHour: input.ziHour ?? defaultConventions.ziHour,

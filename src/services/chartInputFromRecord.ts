@@ -1,6 +1,6 @@
 import type { BaZiResult } from '../models/baziResult';
-import { birthPlaces } from './baziCore/birthPlaces';
-import { calcSolarTimeCorrection, correctHourIdx } from './baziCore/solarTime';
+import { birthPlaces, defaultLongitude } from './baziCore/birthPlaces';
+import { almanacEquationOfTimeMinutes, correctHourIdx } from './baziCore/solarTime';
 import { decodeConventions } from './baziCore/conventions';
 import { solarToLunar } from './baziCore/lunarCalendar';
 import type { ChartInput } from './chartComputation';
@@ -20,12 +20,10 @@ function placeOf(birthPlace: string): { readonly province: string; readonly city
  */
 function enteredHour(record: BaZiResult, lng: number | null): number {
   if (lng === null) return record.correctedHour;
-  const shift = calcSolarTimeCorrection(
-    record.solarYear,
-    record.solarMonth,
-    record.solarDay,
-    lng,
-  ).totalMinutes;
+  // Such a chart was shifted by the formula of its day.
+  const shift =
+    (lng - defaultLongitude) * 4 +
+    almanacEquationOfTimeMinutes(record.solarYear, record.solarMonth, record.solarDay);
   for (const step of [0, -1, 1, -2, 2]) {
     const candidate = (record.correctedHour + step + 12) % 12;
     if (correctHourIdx(candidate, shift).hourIdx === record.correctedHour) return candidate;

@@ -50,6 +50,12 @@ describe('derivation step 0', () => {
     },
   );
 
+  it('warns beside the lunar date of a month whose new moon is too close to midnight to settle', () => {
+    const s = step0({ ...plain, inputMode: 'solar', solarYear: 2097, solarMonth: 8, solarDay: 7 });
+    expect(s?.lines[2]).toEqual(['', '此月朔日时刻接近午夜，各历书可能相差一日']);
+    expect(text(step0(plain)?.lines ?? [])).not.toContain('此月朔日时刻接近午夜，各历书可能相差一日');
+  });
+
   it('names the rules the chart was cast by, and true solar time switched off', () => {
     const conventions = {
       ziHour: 'dayTurnsAt23',

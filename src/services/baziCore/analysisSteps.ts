@@ -2,6 +2,7 @@ import { chartFavorableWx, type WxStrength } from './favorableWx';
 import { conventionsText, type ChartConventions } from './conventions';
 import { beijingZone, summerTimeNote, trueSolarText, type BirthMoment } from './birthMoment';
 import { fmt1 } from './format';
+import { inUndecidedLunarMonth, undecidedMonthNotice } from './lunarCalendar';
 import { getNayin, getWxRelation, getWxRelationDetail, nayinElement } from './relations';
 import { elementIndex, elementListsId } from './tableKeys';
 import { minutesToTimeStr, type HourCorrectionResult, type SolarTimeCorrection } from './solarTime';
@@ -93,7 +94,10 @@ function dateLines(info: AnalysisInfo): AnalysisLine[] {
 }
 
 function dateAndCorrectionStep(info: AnalysisInfo): AnalysisStep {
-  const lines: AnalysisLine[] = [...dateLines(info), ['出生地点：', info.birthPlaceStr ?? '未知']];
+  const lines: AnalysisLine[] = dateLines(info);
+  const civil = { year: info.solarYear, month: info.solarMonth, day: info.solarDay };
+  if (inUndecidedLunarMonth(civil)) lines.push(['', undecidedMonthNotice]);
+  lines.push(['出生地点：', info.birthPlaceStr ?? '未知']);
   if (info.conventions) lines.push(['排盘规则：', conventionsText(info.conventions)]);
   const m = info.moment;
   const summerNote = m ? summerTimeNote(m) : null;

@@ -162,7 +162,7 @@ describe('true solar time', () => {
       [23, 50],
       utc(1990, 1, 11, 4, 50),
       'none',
-      '真太阳时 1990年1月10日 23:47（子时）',
+      '真太阳时 1990年1月10日 23:46（子时）',
     ],
     [
       'Australia/Sydney',
@@ -171,7 +171,7 @@ describe('true solar time', () => {
       [8, 0],
       utc(2000, 1, 14, 21, 0),
       'applied',
-      '真太阳时 2000年1月15日 06:55（卯时）',
+      '真太阳时 2000年1月15日 06:56（卯时）',
     ],
     [
       'Australia/Sydney',
@@ -191,5 +191,75 @@ describe('true solar time', () => {
     expect(at({ year: 2000, month: 1, day: 1 }, clock(8, 0)).trueSolar).toBeNull();
     const unknown = at({ year: 2000, month: 1, day: 1 }, { kind: 'unknown' }, undefined, 116.4);
     expect([unknown.trueSolar, unknown.correction, unknown.chartHourIdx]).toEqual([null, null, 6]);
+  });
+});
+
+describe('standard time by the tz database', () => {
+  const day = (year: number, month: number, d: number) => ({ year, month, day: d });
+
+  it.each([
+    // China was back on UTC+8 from 1945-09-02: 00:59 is the 子 hour.
+    ['Asia/Shanghai', day(1945, 9, 7), clock(0, 59), 480, 59],
+    // Istanbul's summer time ended on 1963-10-30.
+    ['Europe/Istanbul', day(1963, 11, 10), clock(0, 30), 120, 30],
+    // Moscow's +4 became standard time on 2011-03-27.
+    ['Europe/Moscow', day(2011, 4, 25), clock(12, 0), 240, 720],
+    // Pyongyang's own UTC+8:30 from 2015-08-15.
+    ['Asia/Pyongyang', day(2015, 9, 7), clock(12, 0), 510, 720],
+    // Hong Kong kept its local mean time, 7:36:42 ahead of UTC, until 1904-10-30: UTC+8 then is its new
+    // standard time, not 23 minutes of summer time.
+    ['Asia/Hong_Kong', day(1904, 6, 1), clock(12, 0), 456.7, 720],
+    ['Asia/Hong_Kong', day(1904, 11, 15), clock(12, 0), 480, 720],
+    // Caracas moved to UTC−4 on local 1 January 1965; Colombo kept UTC+6 until 2006-04-15.
+    ['America/Caracas', day(1965, 6, 1), clock(12, 0), -240, 720],
+    ['Asia/Colombo', day(2006, 3, 1), clock(12, 0), 360, 720],
+  ] as const)('%s %o %o is standard time at %f minutes', (zone, date, time, offset, minutes) => {
+    const m = at(date, time, zone);
+    expect([m.summerTime, m.standardOffsetMinutes, m.standard.minutes]).toEqual(['none', offset, minutes]);
+  });
+
+  it.each([
+    [
+      'America/New_York',
+      day(1942, 6, 8),
+      '该时间处于夏令时（1942年2月9日—1945年9月30日），已按标准时间减去 1 小时',
+    ],
+    [
+      'Asia/Shanghai',
+      day(1942, 2, 7),
+      '该时间处于夏令时（1942年1月31日—1945年9月1日），已按标准时间减去 1 小时',
+    ],
+    // Double summer time: WEMT, two hours ahead of WET, within the 1943 summer.
+    [
+      'Europe/Lisbon',
+      day(1943, 5, 24),
+      '该时间处于夏令时（1943年3月14日—10月30日），已按标准时间减去 2 小时',
+    ],
+    // Istanbul's last summer time ran into +03 becoming standard on 2016-09-07.
+    ['Europe/Istanbul', day(2016, 7, 1), '该时间处于夏令时（2016年3月27日—9月6日），已按标准时间减去 1 小时'],
+  ])('notes the summer time of %s %o however long it lasted', (zone, date, note) => {
+    const m = at(date, clock(12, 0), zone);
+    expect(m.summerTime).toBe('applied');
+    expect(summerTimeNote(m)).toBe(note);
+    expect(m.standard.minutes).toBe(720 - (m.summerPeriod?.minutes ?? 0));
+  });
+
+  it.each([
+    // Dublin's winter GMT is flagged as negative summer time; it is read as standard time.
+    ['Europe/Dublin', day(2000, 1, 10), 'none', 0],
+    ['Europe/Dublin', day(2000, 7, 10), 'applied', 0],
+    ['Africa/Windhoek', day(2020, 7, 1), 'none', 120],
+    // Lisbon went from CET to WET on 1996-03-31 with its clocks unchanged: summer time from then.
+    ['Europe/Lisbon', day(1996, 2, 1), 'none', 60],
+    ['Europe/Lisbon', day(1996, 6, 1), 'applied', 0],
+  ] as const)('%s %o: %s, standard offset %i', (zone, date, summer, offset) => {
+    const m = at(date, clock(12, 0), zone);
+    expect([m.summerTime, m.standardOffsetMinutes]).toEqual([summer, offset]);
+  });
+
+  it('names the next day for Samoa, whose clocks skipped 30 December 2011', () => {
+    expect(() => at(day(2011, 12, 30), clock(12, 0), 'Pacific/Apia')).toThrow(
+      '2011年12月30日 12:00 并不存在：当日 00:00 时钟拨快到 2011年12月31日 00:00，这段时间被跳过。',
+    );
   });
 });

@@ -133,23 +133,29 @@ export function summerTimeNote(m: Pick<BirthMoment, 'summerTime' | 'summerPeriod
   }
 }
 
-/** "真太阳时 1975年11月2日 22:37（亥时）". */
-export function trueSolarText(t: TrueSolarTime): string {
+/** "1975年11月2日 22:37（亥时）". */
+export function trueSolarMomentText(t: TrueSolarTime): string {
   // A minute that rounds up to midnight belongs to the next day's 00:00.
   const rounded = Math.round(t.minutes);
   const date = rounded >= 1440 ? addDays(t.date, 1) : t.date;
-  return `真太阳时 ${chineseDate(date)} ${minutesToTimeStr(t.minutes)}（${shichenNames[t.hourIdx] ?? ''}）`;
+  return `${chineseDate(date)} ${minutesToTimeStr(t.minutes)}（${shichenNames[t.hourIdx] ?? ''}）`;
+}
+
+/** "真太阳时 1975年11月2日 22:37（亥时）". */
+export function trueSolarText(t: TrueSolarTime): string {
+  return `真太阳时 ${trueSolarMomentText(t)}`;
 }
 
 function periodAt(zone: string, utcMs: number): SummerPeriod | null {
   const found = summerPeriodAt(zone, utcMs);
   if (!found) return null;
-  const summerOffset = zoneOffsetMs(zone, found.startMs);
-  const minutes = Math.round((summerOffset - standardOffsetMs(zone, utcMs)) / msPerMinute);
+  // How far the clocks were ahead at the birth: 2 hours in a double summer time.
+  const minutes = Math.round((zoneOffsetMs(zone, utcMs) - standardOffsetMs(zone, utcMs)) / msPerMinute);
+  const lastMs = found.endMs - 1;
   return {
-    start: localTimeOf(found.startMs + summerOffset).date,
+    start: localTimeOf(found.startMs + zoneOffsetMs(zone, found.startMs)).date,
     // The last summer-time minute's date: the clocks go back at the end of that day's summer time.
-    end: localTimeOf(found.endMs - 1 + summerOffset).date,
+    end: localTimeOf(lastMs + zoneOffsetMs(zone, lastMs)).date,
     minutes,
   };
 }
@@ -158,12 +164,23 @@ function hhmm(minutes: number): string {
   return minutesToTimeStr(minutes);
 }
 
+/** "02:00" on the entered day, else with its date: Samoa's clocks went from 29 December to 31 December 2011. */
+function wallText(t: LocalTime, day: CalendarDate): string {
+  const same = t.date.year === day.year && t.date.month === day.month && t.date.day === day.day;
+  return same ? hhmm(t.minutes) : `${chineseDate(t.date)} ${hhmm(t.minutes)}`;
+}
+
+/** The instant a wall reading names when read as the zone's standard time (the standard offset of about then). */
+function standardInstant(zone: string, wall: number): number {
+  return wall - standardOffsetMs(zone, wall - zoneOffsetMs(zone, wall));
+}
+
 /** The instant of a clock time, resolving summer time; throws `BirthMomentError` for a skipped or repeated hour. */
 function clockInstant(input: BirthMomentInput, clockMinutes: number) {
   const wall = localMs(input.date, clockMinutes);
   const { zone } = input;
   if (input.declaredStandard) {
-    const utcMs = wall - standardOffsetMs(zone, wall);
+    const utcMs = standardInstant(zone, wall);
     const inSummer = zoneOffsetMs(zone, utcMs) > standardOffsetMs(zone, utcMs);
     return { utcMs, summerTime: inSummer ? ('declared' as const) : ('none' as const) };
   }
@@ -174,8 +191,8 @@ function clockInstant(input: BirthMomentInput, clockMinutes: number) {
     const before = zoneOffsetMs(zone, wall - msPerDay);
     const after = zoneOffsetMs(zone, wall + msPerDay);
     const turn = transitionBetween(zone, wall - msPerDay - before, wall + msPerDay - after);
-    const from = hhmm(localTimeOf(turn + before).minutes);
-    const to = hhmm(localTimeOf(turn + after).minutes);
+    const from = wallText(localTimeOf(turn + before), input.date);
+    const to = wallText(localTimeOf(turn + after), input.date);
     if (instants.length === 0) {
       throw new BirthMomentError(
         'skippedHour',
@@ -215,7 +232,7 @@ export function resolveBirthMoment(input: BirthMomentInput): BirthMoment {
     const idx = time.kind === 'doubleHour' ? time.hourIdx : placeholderHour;
     if (time.kind === 'doubleHour') enteredHourIdx = idx;
     const wall = localMs(date, idx * 120);
-    utcMs = wall - standardOffsetMs(zone, wall);
+    utcMs = standardInstant(zone, wall);
     if (time.kind === 'doubleHour' && zoneOffsetMs(zone, utcMs) > standardOffsetMs(zone, utcMs)) {
       summerTime = 'possible';
     }
@@ -230,7 +247,7 @@ export function resolveBirthMoment(input: BirthMomentInput): BirthMoment {
   let trueSolar: TrueSolarTime | null = null;
   if (longitude !== null && !hourUnknown && input.trueSolarTime !== false) {
     const d = standard.date;
-    correction = calcSolarTimeCorrection(d.year, d.month, d.day, longitude, standardOffsetMinutes / 4);
+    correction = calcSolarTimeCorrection(d.year, d.month, d.day, longitude, standardOffsetMinutes / 4, utcMs);
     trueSolar = shiftedBy(standard, correction.totalMinutes);
   }
   return {

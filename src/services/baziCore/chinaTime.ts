@@ -20,9 +20,12 @@ export function instantAtOffset(
   return (toDayNumber(date.year, date.month, date.day) * dayMinutes + minuteOfDay - offsetMinutes) * minuteMs;
 }
 
-/** The wall clock at a fixed offset from UTC (Beijing time by default) of an instant, to the whole minute. */
+/**
+ * The wall clock at a fixed offset from UTC (Beijing time by default) of an instant, to the nearest minute
+ * as almanacs print a term: 22:09:58 reads 22:10.
+ */
 export function wallClockAtOffset(utcMs: number, offsetMinutes: number = chinaOffsetMinutes): WallClock {
-  const minutes = Math.floor(utcMs / minuteMs) + offsetMinutes;
+  const minutes = Math.round(utcMs / minuteMs) + offsetMinutes;
   const dayNumber = Math.floor(minutes / dayMinutes);
   const minuteOfDay = minutes - dayNumber * dayMinutes;
   return { ...fromDayNumber(dayNumber), hour: Math.floor(minuteOfDay / 60), minute: minuteOfDay % 60 };

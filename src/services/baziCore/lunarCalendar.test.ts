@@ -1,16 +1,19 @@
 import { CalendarChinese } from 'date-chinese';
+import { Solar } from 'lunar-javascript';
 import { describe, expect, it } from 'vitest';
 import { fromDayNumber, toDayNumber, type CalendarDate } from './calendarDate';
 import {
   _lunarLeapDays,
   _lunarYearDays,
   getLunarMonthList,
+  inUndecidedLunarMonth,
   lunarDayNames,
   lunarMonthNames,
   lunarToSolar,
   lunarYearGZ,
   lunarYearInfo,
   solarToLunar,
+  undecidedLunarMonths,
 } from './lunarCalendar';
 
 const dateOf = (year: number, month: number, day: number): CalendarDate => ({ year, month, day });
@@ -23,13 +26,13 @@ const lunar = (year: number, month: number, day: number, isLeap = false) => ({
 });
 
 describe('lunar calendar tables', () => {
-  it('keeps every packed year 1900–2030 as it was', () => {
+  it('keeps every packed year 1900–2030 as it was, 1933 mended', () => {
     // prettier-ignore
     expect(lunarYearInfo.slice(0, 131)).toEqual([
         19416, 19168, 42352, 21717, 53856, 55632, 91476, 22176, 39632, 21970, // 1900–1909
         19168, 42422, 42192, 53840, 119381, 46400, 54944, 44450, 38320, 84343, // 1910–1919
         18800, 42160, 46261, 27216, 27968, 109396, 11104, 38256, 21234, 18800, // 1920–1929
-        25958, 54432, 59984, 28309, 23248, 11104, 100067, 37600, 116951, 51536, // 1930–1939
+        25958, 54432, 59984, 92821, 23248, 11104, 100067, 37600, 116951, 51536, // 1930–1939
         54432, 120998, 46416, 22176, 107956, 9680, 37584, 53938, 43344, 46423, // 1940–1949
         27808, 46416, 86869, 19872, 42416, 83315, 21168, 43432, 59728, 27296, // 1950–1959
         44710, 43856, 19296, 43748, 42352, 21088, 62051, 55632, 23383, 22176, // 1960–1969
@@ -125,10 +128,10 @@ describe('lunarToSolar', () => {
   // where it is known to: it leaps 2033 after the seventh month where the calendar leaps the eleventh, and
   // it puts the new moons of 2057-09-29 and 2097-08-08, both within a minute after midnight Beijing time
   // (closer than ΔT is known), on the evening before.
-  it('agrees with a second calendar on where every month of 2031–2100 begins', () => {
+  it('agrees with a second calendar on where every month of 1900–2100 begins', () => {
     const other = new CalendarChinese();
     const differing: string[] = [];
-    for (let year = 2031; year <= 2100; year++) {
+    for (let year = 1900; year <= 2100; year++) {
       for (const m of getLunarMonthList(year)) {
         other.set(0, 0, m.month, m.isLeap ? 1 : 0, 1);
         const theirs = other.toGregorian(year);
@@ -136,7 +139,9 @@ describe('lunarToSolar', () => {
         if (JSON.stringify(ours) !== JSON.stringify(theirs)) differing.push(`${year} ${m.label}`);
       }
     }
+    // 1906 四月: it starts the month a day before the table and lunar-javascript.
     expect(differing).toEqual([
+      '1906 四月',
       '2033 八月',
       '2033 九月',
       '2033 十月',
@@ -185,6 +190,54 @@ describe('whole range', () => {
       if (!back || dayNo(back) !== n)
         expect.fail(`${JSON.stringify(d)} → ${JSON.stringify(l)} → ${JSON.stringify(back)}`);
     }
+  });
+});
+
+describe('against lunar-javascript and the new moons', () => {
+  it.each([
+    // 六月 begins with the new moon of 1933-07-23 00:03:43 Beijing time, so 闰五月 has 30 days.
+    [dateOf(1933, 7, 22), lunar(1933, 5, 30, true)],
+    [dateOf(1933, 7, 23), lunar(1933, 6, 1)],
+    [dateOf(1933, 8, 20), lunar(1933, 6, 29)],
+    [dateOf(1933, 8, 21), lunar(1933, 7, 1)],
+  ])('%o is %o', (d, l) => {
+    expect(solarToLunar(d.year, d.month, d.day)).toEqual(l);
+    expect(lunarToSolar(l.year, l.month, l.day, l.isLeap)).toEqual(d);
+  });
+
+  // The one month it starts elsewhere is 2097 七月, whose new moon lies 15 s after midnight; the other
+  // undecided month, 2057 九月 (40 s after), it starts as the table does.
+  it('gives every day 1900-01-31 to 2100-12-31 the same lunar date but in the undecided months', () => {
+    const differing = new Set<string>();
+    for (let n = toDayNumber(1900, 1, 31); n <= toDayNumber(2100, 12, 31); n++) {
+      const d = fromDayNumber(n);
+      const ours = solarToLunar(d.year, d.month, d.day);
+      const theirs = Solar.fromYmdHms(d.year, d.month, d.day, 12, 0, 0).getLunar();
+      const month = theirs.getMonth();
+      const same =
+        ours !== null &&
+        ours.year === theirs.getYear() &&
+        ours.month === Math.abs(month) &&
+        ours.isLeap === month < 0 &&
+        ours.day === theirs.getDay();
+      if (same) continue;
+      differing.add(`${d.year}-${d.month}`);
+      if (!inUndecidedLunarMonth(d)) expect.fail(`${JSON.stringify(d)}: ${JSON.stringify(ours)}`);
+    }
+    expect([...differing]).toEqual(['2097-8', '2097-9']);
+  });
+
+  it('names the undecided months and the days that hang on them', () => {
+    expect(undecidedLunarMonths.map((m) => lunarToSolar(m.year, m.month, 1, m.isLeap))).toEqual([
+      dateOf(2057, 9, 29),
+      dateOf(2097, 8, 8),
+    ]);
+    expect(
+      [dateOf(2057, 9, 27), dateOf(2057, 9, 28), dateOf(2057, 10, 27), dateOf(2057, 10, 28)].map(
+        inUndecidedLunarMonth,
+      ),
+    ).toEqual([false, true, true, false]);
+    expect(inUndecidedLunarMonth(dateOf(1933, 7, 22))).toBe(false);
   });
 });
 

@@ -6,13 +6,14 @@ import type { Branch, Stem } from './tables';
 /**
  * Packed lunar years 1900–2100: leap month in bits 0–3, month lengths in bits 4–15, leap length in bit 16.
  * 1900–2030 are the long-established table; the later years are generated from new moons and terms.
+ * 1933 is mended: its 六月 begins on 07-23 (new moon 00:03 Beijing time), so 闰五月 has 30 days, not 29.
  */
 // prettier-ignore
 export const lunarYearInfo: readonly number[] = [
   19416, 19168, 42352, 21717, 53856, 55632, 91476, 22176, 39632, 21970, // 1900–1909
   19168, 42422, 42192, 53840, 119381, 46400, 54944, 44450, 38320, 84343, // 1910–1919
   18800, 42160, 46261, 27216, 27968, 109396, 11104, 38256, 21234, 18800, // 1920–1929
-  25958, 54432, 59984, 28309, 23248, 11104, 100067, 37600, 116951, 51536, // 1930–1939
+  25958, 54432, 59984, 92821, 23248, 11104, 100067, 37600, 116951, 51536, // 1930–1939
   54432, 120998, 46416, 22176, 107956, 9680, 37584, 53938, 43344, 46423, // 1940–1949
   27808, 46416, 86869, 19872, 42416, 83315, 21168, 43432, 59728, 27296, // 1950–1959
   44710, 43856, 19296, 43748, 42352, 21088, 62051, 55632, 23383, 22176, // 1960–1969
@@ -155,13 +156,13 @@ export function lunarToSolar(year: number, month: number, day: number, isLeap: b
   return addDays(lunarEpoch, sum + day - 1);
 }
 
-/** The months of a lunar year in calendar order, the leap month right after the month it repeats. */
 /** Days of a lunar month (or of its leap month) in a table year; 0 when the year has no such leap month. */
 export function lunarMonthLength(year: number, month: number, isLeap: boolean): number {
   if (!isLeap) return _lunarMonthDays(year, month);
   return _leapMonth(year) === month ? _leapMonthLength(year) : 0;
 }
 
+/** The months of a lunar year in calendar order, the leap month right after the month it repeats. */
 export function getLunarMonthList(year: number): LunarMonth[] {
   const leap = _leapMonth(year);
   const list: LunarMonth[] = [];
@@ -178,4 +179,30 @@ export function getLunarMonthList(year: number): LunarMonth[] {
 /** Stem-branch name of a lunar year (1984 → 甲子); it turns at the lunar new year. */
 export function lunarYearGZ(year: number): `${Stem}${Branch}` {
   return `${stemAt(year - 4)}${branchAt(year - 4)}`;
+}
+
+/**
+ * Months whose new moon falls within a minute after midnight Beijing time (2057-09-29 ≈ 00:00:40,
+ * 2097-08-08 00:00:15), closer than ΔT and the lunar theory are known: almanacs may start them a day apart.
+ */
+export const undecidedLunarMonths: readonly LunarDate[] = [
+  { year: 2057, month: 9, day: 1, isLeap: false },
+  { year: 2097, month: 7, day: 1, isLeap: false },
+];
+
+/** Shown beside the lunar date of a birth whose lunar day hangs on such a new moon. */
+export const undecidedMonthNotice = '此月朔日时刻接近午夜，各历书可能相差一日';
+
+/**
+ * True when a Gregorian date's lunar day depends on an undecided new moon: the day before such a month
+ * (its 初一 in the other reading) through the month's last day.
+ */
+export function inUndecidedLunarMonth(date: CalendarDate): boolean {
+  const day = toDayNumber(date.year, date.month, date.day);
+  return undecidedLunarMonths.some((m) => {
+    const first = lunarToSolar(m.year, m.month, 1, m.isLeap);
+    if (!first) return false;
+    const start = toDayNumber(first.year, first.month, first.day);
+    return day >= start - 1 && day < start + lunarMonthLength(m.year, m.month, m.isLeap);
+  });
 }

@@ -42,10 +42,11 @@ describe('solarTermsOfYear', () => {
     expect(() => solarTermsOfYear(year)).toThrow(RangeError);
   });
 
-  // A second, independent ephemeris (astronomy-engine: its own planetary series and ΔT model) for every instant.
-  it('agrees with a second ephemeris within 60 s on every term 1900–2100', () => {
+  // A third, independent ephemeris (astronomy-engine: its own planetary series and ΔT model) for every
+  // instant while ΔT is observed; later its ΔT forecast parts from the table's by up to two minutes.
+  it('agrees with a third ephemeris within 60 s on every term 1900–2029', () => {
     const worst = { diffS: 0, at: '' };
-    for (let year = 1900; year <= 2100; year++) {
+    for (let year = 1900; year <= 2029; year++) {
       solarTermsOfYear(year).forEach((t, k) => {
         const found = SearchSunLongitude((285 + 15 * k) % 360, MakeTime(new Date(t.utcMs - 86_400_000)), 2);
         const diffS = found ? Math.abs(found.date.getTime() - t.utcMs) / 1000 : Infinity;

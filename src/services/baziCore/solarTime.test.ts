@@ -28,15 +28,22 @@ describe('calcSolarTimeCorrection', () => {
   });
 
   it.each([
-    // Day 81, where the formula's angle is zero.
-    [2023, 3, 22, -7.53, 1e-12],
-    [2023, 1, 1, -3.7, 0.1],
-    [2023, 2, 13, -14.6, 0.1],
-    [2023, 10, 31, 16.5, 0.1],
-  ])('%i-%i-%i has an equation of time of about %f minutes', (y, m, d, eot, tolerance) => {
+    // Near the year's extremes and zeros: −14.2 in mid-February, +16.4 early in November.
+    [2023, 2, 11, -14.2],
+    [2023, 4, 15, -0.2],
+    [2023, 11, 3, 16.4],
+  ])('%i-%i-%i has an equation of time of about %f minutes at noon', (y, m, d, eot) => {
     const corr = calcSolarTimeCorrection(y, m, d, 116.4);
-    expect(Math.abs(corr.eotMinutes - eot)).toBeLessThan(tolerance);
+    expect(Math.abs(corr.eotMinutes - eot)).toBeLessThan(0.1);
     expect(corr.totalMinutes).toBeCloseTo(corr.lngMinutes + corr.eotMinutes, 12);
+  });
+
+  it('takes the equation of time at the birth instant when given', () => {
+    const noon = calcSolarTimeCorrection(2023, 12, 1, 116.4).eotMinutes;
+    const evening = calcSolarTimeCorrection(2023, 12, 1, 116.4, 120, Date.UTC(2023, 11, 1, 14)).eotMinutes;
+    // It falls by about 25 s a day in early December: 10 s from noon to 22:00 Beijing time.
+    expect(noon - evening).toBeGreaterThan(0.1);
+    expect(noon - evening).toBeLessThan(0.25);
   });
 });
 

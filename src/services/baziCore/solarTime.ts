@@ -1,6 +1,8 @@
 import { dayOfYear } from './calendarDate';
 import { minuteOfDayToHourIdx } from './fourPillars';
 import { defaultLongitude } from './birthPlaces';
+import { equationOfTimeMinutes } from './equationOfTime';
+import { localMs } from './zoneClock';
 
 /** True-solar-time shift in minutes; positive when true solar time is later than the clock. */
 export interface SolarTimeCorrection {
@@ -40,8 +42,9 @@ export function getDayOfYear(year: number, month: number, day: number): number {
 }
 
 /**
- * Longitude and equation-of-time correction of a Gregorian date against a zone's meridian (its standard
- * offset in hours × 15°, Beijing time's 120° by default); 116.4° gives lngMinutes −14.4.
+ * Longitude and equation-of-time correction against a zone's meridian (its standard offset in hours × 15°,
+ * Beijing time's 120° by default); 116.4° gives lngMinutes −14.4. The equation of time is taken at the
+ * birth instant when given, else at noon of the date on the meridian's time.
  */
 export function calcSolarTimeCorrection(
   year: number,
@@ -49,11 +52,20 @@ export function calcSolarTimeCorrection(
   day: number,
   longitude: number,
   meridian: number = defaultLongitude,
+  utcMs: number = localMs({ year, month, day }, 720 - meridian * 4),
 ): SolarTimeCorrection {
-  const b = (getDayOfYear(year, month, day) - 81) * radiansPerDay;
-  const eotMinutes = 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b);
+  const eotMinutes = equationOfTimeMinutes(utcMs);
   const lngMinutes = (longitude - meridian) * 4.0;
   return { lngMinutes, eotMinutes, totalMinutes: lngMinutes + eotMinutes };
+}
+
+/**
+ * The three-term equation of time (up to 1.4 minutes off) that charts were cast with before they kept
+ * their birth moment; only to undo such a chart's stored shift exactly.
+ */
+export function almanacEquationOfTimeMinutes(year: number, month: number, day: number): number {
+  const b = (getDayOfYear(year, month, day) - 81) * radiansPerDay;
+  return 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b);
 }
 
 function correctFrom(baseMinutes: number, totalMinutes: number): HourCorrectionResult {

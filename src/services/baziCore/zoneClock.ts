@@ -1,4 +1,6 @@
 import { fromDayNumber, toDayNumber, type CalendarDate } from './calendarDate';
+import { zoneStandardData } from './zoneStandardData';
+import { decodeZoneStandards, type StandardChange } from './zoneStandardPacking';
 
 export const msPerMinute = 60_000;
 export const msPerDay = 86_400_000;
@@ -28,8 +30,8 @@ function yearOf(ms: number): number {
 
 interface ZoneRules {
   readonly format: Intl.DateTimeFormat;
-  /** Standard offset by local year, filled as years are asked for. */
-  readonly standardByYear: Map<number, number>;
+  /** The tz database's standard offsets of a zone that kept summer time; null for one that never did. */
+  readonly standards: readonly StandardChange[] | null;
   /** Summer-time periods found so far; finding one takes some hundred look-ups. */
   readonly summers: SummerSpan[];
   /** Each UTC year's offsets and the instants they change at, read from the runtime once per year. */
@@ -67,7 +69,7 @@ function rulesOf(zone: string): ZoneRules {
         minute: 'numeric',
         second: 'numeric',
       }),
-      standardByYear: new Map(),
+      standards: zoneStandardData[zone] === undefined ? null : decodeZoneStandards(zoneStandardData[zone]),
       summers: [],
       years: new Map(),
     };
@@ -167,20 +169,23 @@ export function zoneOffsetMs(zone: string, utcMs: number): number {
 }
 
 /**
- * The zone's standard offset for the year around an instant: the smaller of its offsets in January and
- * July, since summer time only ever moves the clock forward of standard time.
+ * The zone's standard offset at an instant: the tz database's, where the clocks then ran ahead of it
+ * (summer time, double summer time, China's UTC+9 of 1942–1945), else the runtime's offset itself.
  */
 export function standardOffsetMs(zone: string, utcMs: number): number {
-  const year = yearOf(utcMs);
-  const rules = rulesOf(zone);
-  let standard = rules.standardByYear.get(year);
-  if (standard === undefined) {
-    const jan = zoneOffsetMs(zone, localMs({ year, month: 1, day: 1 }, 0));
-    const jul = zoneOffsetMs(zone, localMs({ year, month: 7, day: 1 }, 0));
-    standard = Math.min(jan, jul);
-    rules.standardByYear.set(year, standard);
-  }
-  return standard;
+  const offset = zoneOffsetMs(zone, utcMs);
+  const standards = rulesOf(zone).standards;
+  if (!standards) return offset;
+  const seconds = utcMs / 1000;
+  let i = standards.length - 1;
+  while (i > 0 && (standards[i] as StandardChange).startS > seconds) i--;
+  const standard = (standards[i] as StandardChange).offsetS * 1000;
+  return standard < offset ? standard : offset;
+}
+
+/** True when the zone's clocks ran ahead of its standard time at an instant. */
+export function inSummerTime(zone: string, utcMs: number): boolean {
+  return zoneOffsetMs(zone, utcMs) > standardOffsetMs(zone, utcMs);
 }
 
 /** Every instant at which the zone's clocks showed a wall reading: none in a skipped hour, two in a repeated one. */
@@ -197,47 +202,50 @@ export function instantsOfWall(zone: string, wallMs: number): number[] {
   return found.sort((a, b) => a - b);
 }
 
-/** The first instant (to the second) in (from, to] at which the zone shows its offset at `to`. */
-export function transitionBetween(zone: string, from: number, to: number): number {
-  const target = zoneOffsetMs(zone, to);
+/** The first whole second in (from, to] from which on `read` gives what it gives at `to`, by bisection. */
+function firstSecondLike<T>(read: (ms: number) => T, from: number, to: number): number {
+  const target = read(to);
   let lo = from;
   let hi = to;
   while (hi - lo > 1000) {
     const mid = Math.floor((lo + hi) / 2000) * 1000;
     if (mid <= lo) break;
-    if (zoneOffsetMs(zone, mid) === target) hi = mid;
+    if (read(mid) === target) hi = mid;
     else lo = mid;
   }
   return hi;
 }
 
+/** The first instant (to the second) in (from, to] at which the zone shows its offset at `to`. */
+export function transitionBetween(zone: string, from: number, to: number): number {
+  return firstSecondLike((ms) => zoneOffsetMs(zone, ms), from, to);
+}
+
 const weekMs = 7 * msPerDay;
-/** No summer time on record lasted longer than this; the search gives up past it. */
-const longestSummerMs = 380 * msPerDay;
+/** Far beyond any summer time on record (China's lasted 3 years 7 months); the walk stops there. */
+const longestSummerMs = 20 * 365 * msPerDay;
+
+/** The first second in (from, to] from which the zone is in summer time or not as it is at `to`. */
+function summerTurnBetween(zone: string, from: number, to: number): number {
+  return firstSecondLike((ms) => inSummerTime(zone, ms), from, to);
+}
 
 /**
- * The summer-time period that holds an instant, as the instants its clocks went forward and back, or
- * null when the zone kept standard time then.
+ * The summer-time period that holds an instant, as the instants its clocks went forward and back (or
+ * standard time caught up with them), or null when the zone kept standard time then.
  */
 export function summerPeriodAt(zone: string, utcMs: number): SummerSpan | null {
   const { summers } = rulesOf(zone);
   const known = summers.find((p) => p.startMs <= utcMs && utcMs < p.endMs);
   if (known) return known;
-  const standard = standardOffsetMs(zone, utcMs);
-  if (zoneOffsetMs(zone, utcMs) <= standard) return null;
+  if (!inSummerTime(zone, utcMs)) return null;
   let back = utcMs;
-  while (zoneOffsetMs(zone, back - weekMs) > standard) {
-    back -= weekMs;
-    if (utcMs - back > longestSummerMs) return null;
-  }
+  while (inSummerTime(zone, back - weekMs) && utcMs - back < longestSummerMs) back -= weekMs;
   let ahead = utcMs;
-  while (zoneOffsetMs(zone, ahead + weekMs) > standard) {
-    ahead += weekMs;
-    if (ahead - utcMs > longestSummerMs) return null;
-  }
+  while (inSummerTime(zone, ahead + weekMs) && ahead - utcMs < longestSummerMs) ahead += weekMs;
   const found = {
-    startMs: transitionBetween(zone, back - weekMs, back),
-    endMs: transitionBetween(zone, ahead, ahead + weekMs),
+    startMs: summerTurnBetween(zone, back - weekMs, back),
+    endMs: summerTurnBetween(zone, ahead, ahead + weekMs),
   };
   summers.push(found);
   return found;

@@ -32,8 +32,8 @@ const lunar2024first: PaipanFormAction[] = [
   { type: 'lunarMonth', value: '1' },
   { type: 'lunarDay', value: 1 },
 ];
-// 乌鲁木齐 on 10 February 2024: −129.6 for the longitude, −14.5 equation of time.
-const urumqiHint = '📍 经度87.6° 真太阳时修正 -144.1 分钟 → 真太阳时 2024年2月10日 09:36（巳时），原为午时';
+// 乌鲁木齐 on 10 February 2024: −129.6 for the longitude, −14.2 equation of time.
+const urumqiHint = '📍 经度87.6° 真太阳时修正 -143.8 分钟 → 真太阳时 2024年2月10日 09:36（巳时），原为午时';
 
 describe('date entry', () => {
   it('lists a leap month right after its month and caps the days at its length', () => {
@@ -42,6 +42,14 @@ describe('date entry', () => {
     expect(s.lunarMaxDay).toBe(29);
     expect(paipanFormReducer(s, { type: 'lunarDay', value: 1 }).solarDateHint).toBe(
       '对应公历：2023年3月22日',
+    );
+  });
+
+  it('offers 闰五月三十 in 1933, the day before 六月初一 on 23 July', () => {
+    const s = apply({ type: 'lunarYear', value: 1933 }, { type: 'lunarMonth', value: '5L' });
+    expect(s.lunarMaxDay).toBe(30);
+    expect(paipanFormReducer(s, { type: 'lunarDay', value: 30 }).solarDateHint).toBe(
+      '对应公历：1933年7月22日',
     );
   });
 
@@ -109,14 +117,14 @@ describe('true-solar-time hint', () => {
     expect(solarTimeHint(atNoonClock)).toBe(urumqiHint);
     const chenHour = paipanFormReducer(s, { type: 'hour', value: '4' });
     expect(solarTimeHint(chenHour)).toBe(
-      '📍 经度87.6° 真太阳时修正 -144.1 分钟 → 真太阳时 2024年2月10日 05:36（卯时），原为辰时',
+      '📍 经度87.6° 真太阳时修正 -143.8 分钟 → 真太阳时 2024年2月10日 05:36（卯时），原为辰时',
     );
   });
 
   it('shows an unchanged double-hour and reads lunar dates', () => {
     const s = apply(...lunar2024first, { type: 'province', value: '北京市' });
     expect(solarTimeHint(s)).toBe(
-      '📍 经度116.4° 真太阳时修正 -28.9 分钟 → 真太阳时 2024年2月10日 11:31（午时），时辰不变',
+      '📍 经度116.4° 真太阳时修正 -28.6 分钟 → 真太阳时 2024年2月10日 11:31（午时），时辰不变',
     );
   });
 

@@ -12,9 +12,9 @@ export interface ChartHeaderCardProps {
 /** Whose chart this is: name, 乾造/坤造, zodiac, both birth dates, the true-solar time and the term context. */
 export function ChartHeaderCard({ facts, action }: ChartHeaderCardProps) {
   const titleId = useId();
-  const rows: readonly (readonly [string, string | null])[] = [
+  const rows: readonly (readonly [string, string | null, (string | null)?])[] = [
     ['公历', facts.solar],
-    ['农历', facts.lunar],
+    ['农历', facts.lunar, facts.lunarNotice],
     ['真太阳时', facts.trueSolarTime],
     ['节气', facts.termContext],
   ];
@@ -35,12 +35,17 @@ export function ChartHeaderCard({ facts, action }: ChartHeaderCardProps) {
       </div>
       <dl className="chart-header__rows">
         {rows.map(
-          ([label, value]) =>
+          ([label, value, note]) =>
             value && (
               <div key={label} className="chart-header__row">
                 <dt style={{ fontSize: fs(13) }}>{label}</dt>
                 <dd className="keep-words" style={{ fontSize: fs(15) }}>
                   <Phrases text={value} />
+                  {note && (
+                    <span className="chart-header__note" style={{ fontSize: fs(12) }}>
+                      <Phrases text={note} />
+                    </span>
+                  )}
                 </dd>
               </div>
             ),

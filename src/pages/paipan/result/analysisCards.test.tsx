@@ -209,6 +209,21 @@ describe('derivation steps', () => {
     expect(step0Of(restoredChart())).toBe(cast);
   });
 
+  it('pairs the entered date with its own lunar date and names the true-solar date apart: 乌鲁木齐 1975-11-03 00:30', () => {
+    const { pillars, resultMap } = castChart({
+      solarYear: 1975,
+      solarMonth: 11,
+      solarDay: 3,
+      manualTime: true,
+      manualHour: 0,
+      manualMinute: 30,
+    });
+    render(<_buildAnalysis result={resultMap} pillars={pillars} />);
+    const step0 = screen.getByRole('group', { name: '第零步 · 日期转换与真太阳时修正' });
+    expect(step0).toHaveTextContent('公历输入：1975年11月3日对应农历：乙卯年 十月初一');
+    expect(step0).toHaveTextContent('真太阳时 1975年11月2日 22:37（亥时）');
+  });
+
   it('shows the correction of a chart cast with a birthplace', () => {
     const { pillars, resultMap } = castChart();
     render(<_buildAnalysis result={resultMap} pillars={pillars} />);

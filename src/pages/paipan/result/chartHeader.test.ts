@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { birthTimeOf, chartHeaderFacts, shichenSpan, trueSolarTimeText } from './chartHeader';
-import type { ChartInput } from '../../../services/chartComputation';
+import {
+  birthTimeOf,
+  castHeaderExtras,
+  chartHeaderFacts,
+  savedHeaderExtras,
+  shichenSpan,
+  trueSolarTimeText,
+} from './chartHeader';
+import { computeChart, type ChartInput } from '../../../services/chartComputation';
 import { initialFormState } from '../form/formState';
 import { castChart } from './resultFixtures';
 
@@ -33,6 +40,39 @@ describe('chartHeaderFacts', () => {
     const f = chartHeaderFacts(chart, extras);
     expect([f.title, f.qianKun, f.solar, f.lunar, f.trueSolarTime, f.zodiac, f.termContext]).toEqual(
       expected,
+    );
+  });
+
+  it('pairs the civil date with its own lunar date and names the true-solar date apart', () => {
+    const input: ChartInput = {
+      ...initialFormState,
+      isSolar: true,
+      solarYear: 1975,
+      solarMonth: 11,
+      solarDay: 3,
+      manualTime: true,
+      manualHour: 0,
+      manualMinute: 30,
+      province: '新疆',
+      cityIdx: 0,
+    };
+    const { record, resultMap } = computeChart(input);
+    const f = chartHeaderFacts(resultMap, castHeaderExtras(input, resultMap));
+    expect([f.solar, f.lunar, f.trueSolarTime]).toEqual([
+      '1975年11月3日 00:30',
+      '乙卯年 十月初一',
+      '1975年11月2日 22:37（亥时）',
+    ]);
+    const saved = chartHeaderFacts(record, savedHeaderExtras(record));
+    expect([saved.lunar, saved.trueSolarTime]).toEqual([f.lunar, f.trueSolarTime]);
+  });
+
+  it.each([
+    [2097, 8, 7, '此月朔日时刻接近午夜，各历书可能相差一日'],
+    [1990, 5, 17, null],
+  ])('notes an undecided month start beside the lunar date: %i-%i-%i', (y, m, d, notice) => {
+    expect(chartHeaderFacts({ ...source, solarYear: y, solarMonth: m, solarDay: d }).lunarNotice).toBe(
+      notice,
     );
   });
 

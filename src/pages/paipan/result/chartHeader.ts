@@ -1,4 +1,7 @@
 import { fmt1 } from '../../../services/baziCore/format';
+import { inUndecidedLunarMonth, undecidedMonthNotice } from '../../../services/baziCore/lunarCalendar';
+import { trueSolarMomentText, type TrueSolarTime } from '../../../services/baziCore/birthMoment';
+import type { CalendarDate } from '../../../services/baziCore/calendarDate';
 import { shichenNames } from '../../../services/baziCore/tables';
 import type { BaZiResult } from '../../../models/baziResult';
 import type { ChartInput, ChartResultMap } from '../../../services/chartComputation';
@@ -21,8 +24,13 @@ export interface ChartHeaderExtras {
   readonly name?: string;
   /** "14:30", or the entered double-hour's span "11:00–13:00"; null when the hour is unknown. */
   readonly birthTime?: string | null;
-  /** "14:08", or "午时（修正 -16 分钟）" for a double-hour; null when no shift was applied. */
+  /**
+   * "14:08", or "午时（修正 -16 分钟）" for a double-hour; with its date ("1975年11月2日 22:37") when the shift
+   * crossed midnight; null when no shift was applied.
+   */
   readonly trueSolarTime?: string | null;
+  /** True when the true-solar date is not the civil date. */
+  readonly trueSolarOtherDay?: boolean;
   /** The solar-term context of the birth, when the chart has one. */
   readonly termContext?: string | null;
 }
@@ -34,6 +42,8 @@ export interface ChartHeaderFacts {
   readonly qianKun: '乾造' | '坤造';
   readonly solar: string;
   readonly lunar: string;
+  /** Beside the lunar date when almanacs may put its month a day apart. */
+  readonly lunarNotice: string | null;
   readonly trueSolarTime: string | null;
   /** "属马". */
   readonly zodiac: string;
@@ -92,7 +102,15 @@ export function chartHeaderFacts(
     title: name ? name : unnamedText,
     qianKun: source.gender === 'female' ? '坤造' : '乾造',
     solar: time ? `${date} ${time}` : date,
-    lunar: `${source.lunarDateStr} ${hour}`,
+    // The lunar date is the civil date's; a double-hour of another day is left to the true-solar line.
+    lunar: extras.trueSolarOtherDay ? source.lunarDateStr : `${source.lunarDateStr} ${hour}`,
+    lunarNotice: inUndecidedLunarMonth({
+      year: source.solarYear,
+      month: source.solarMonth,
+      day: source.solarDay,
+    })
+      ? undecidedMonthNotice
+      : null,
     trueSolarTime: extras.trueSolarTime ?? null,
     zodiac: `属${source.zodiac}`,
     termContext: extras.termContext ?? null,
@@ -102,24 +120,48 @@ export function chartHeaderFacts(
 /** The header extras of a fresh cast: the form's name and time, and the true-solar shift it applied. */
 export function castHeaderExtras(input: ChartInput, result: ChartResultMap): ChartHeaderExtras {
   const { corrInfo, solarCorr } = result;
-  return {
-    name: input.name,
-    birthTime: birthTimeOf(input),
-    trueSolarTime:
-      corrInfo && solarCorr
-        ? trueSolarTimeText(
-            input.manualTime,
-            corrInfo.correctedMinutes,
-            corrInfo.hourIdx,
-            solarCorr.totalMinutes,
-          )
-        : null,
-  };
+  const trueSolar = result.moment.trueSolar;
+  const time =
+    corrInfo && solarCorr
+      ? trueSolarTimeText(
+          input.manualTime,
+          corrInfo.correctedMinutes,
+          corrInfo.hourIdx,
+          solarCorr.totalMinutes,
+        )
+      : null;
+  const extras = { name: input.name, birthTime: birthTimeOf(input), trueSolarTime: time };
+  return trueSolar && time && !isDate(trueSolar.date, result) ? otherDay(extras, trueSolar) : extras;
 }
 
-/** The header extras of a saved chart: its name and the entered double-hour's span. */
+/**
+ * The header extras of a saved chart: its name and the entered time; and its stored true-solar moment when
+ * that fell on another day than the entered date.
+ */
 export function savedHeaderExtras(record: BaZiResult): ChartHeaderExtras {
-  return { name: record.name, birthTime: birthTimeOf(chartInputFromRecord(record)) };
+  const extras = { name: record.name, birthTime: birthTimeOf(chartInputFromRecord(record)) };
+  const trueDate = record.moment?.trueSolarDate;
+  const minutes = record.moment?.trueSolarMinutes;
+  if (!trueDate || minutes === null || minutes === undefined) return extras;
+  const [year = 0, month = 0, day = 0] = trueDate.split('-').map(Number);
+  const date = { year, month, day };
+  return isDate(date, record) ? extras : otherDay(extras, { date, minutes, hourIdx: record.correctedHour });
+}
+
+function isDate(d: CalendarDate, source: Pick<ChartHeaderSource, 'solarYear' | 'solarMonth' | 'solarDay'>) {
+  return d.year === source.solarYear && d.month === source.solarMonth && d.day === source.solarDay;
+}
+
+/**
+ * A true-solar moment on another day than the entered date, named with its date and double-hour
+ * ("1975年11月2日 22:37（亥时）"), since the lunar line then leaves the double-hour out.
+ */
+function otherDay(extras: ChartHeaderExtras, t: TrueSolarTime): ChartHeaderExtras {
+  return {
+    ...extras,
+    trueSolarTime: trueSolarMomentText(t),
+    trueSolarOtherDay: true,
+  };
 }
 
 /** The entered birth time of a saved chart: the double-hour's span, or "时辰未知". */

@@ -28,6 +28,7 @@ import { BottomNav, type TabIndex } from './BottomNav';
 import { StoreStatusBanner } from './StoreStatusBanner';
 import { SnackBarLayer } from '../theme/SnackBar';
 import { useSavedCharts } from '../pages/history/useSavedCharts';
+import type { CompareRequest } from '../pages/compare/compareRequest';
 
 // Only the chart form is needed for the first screen: the other tabs and the settings sheet are
 // fetched when first shown, or once the browser is idle after the start so that a tap finds them ready.
@@ -45,6 +46,9 @@ const { Component: HistoryPage, preload: preloadHistory } = deferredComponent(()
 export function preloadHistoryScreen(): Promise<unknown> {
   return preloadHistory();
 }
+const { Component: CompareLayer } = deferredComponent(() =>
+  import('../pages/compare/CompareLayer').then((m) => m.CompareLayer),
+);
 const { Component: SettingsSheet, preload: preloadSettings } = deferredComponent(() =>
   import('../pages/settings/SettingsSheet').then((m) => m.SettingsSheet),
 );
@@ -81,6 +85,13 @@ export function MainPage() {
   const [chosen, setChosenIn] = useState<{ readonly record: BaZiResult; readonly generation: number }>();
   const [viewed, setViewed] = useState<BaZiResult>();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // 合盘 opens over whichever tab asked for it, and back returns there.
+  const [compareRequest, setCompareRequest] = useState<CompareRequest | null>(null);
+  const startCompare = useCallback(
+    (fixed: BaZiResult | null) => setCompareRequest({ kind: 'pick', fixed }),
+    [],
+  );
+  const showPairs = useCallback(() => setCompareRequest({ kind: 'pairs' }), []);
   // The luck-cycle screen starts afresh for every save, so its cycles follow the chart just saved.
   const [saves, setSaves] = useState(0);
   const [savedCharts] = useState(() => savedChartsOf(DatabaseHelper.instance));
@@ -194,9 +205,10 @@ export function MainPage() {
         restoreRecord={viewed ?? null}
         onOpenSettings={openSettings}
         onRecordChanged={onRecordChanged}
+        onCompare={startCompare}
       />
     ),
-    [_onResultSaved, viewed, openSettings, onRecordChanged],
+    [_onResultSaved, viewed, openSettings, onRecordChanged, startCompare],
   );
   const historyScreen = useMemo(
     () => (
@@ -205,9 +217,11 @@ export function MainPage() {
         onOpenSettings={openSettings}
         onGoToForm={goToForm}
         active={historyShown}
+        onCompare={startCompare}
+        onShowPairs={showPairs}
       />
     ),
-    [openRecord, openSettings, goToForm, historyShown],
+    [openRecord, openSettings, goToForm, historyShown, startCompare, showPairs],
   );
 
   // Each tab's identity is the key of its guard: a new key discards the screen and its state.
@@ -241,6 +255,11 @@ export function MainPage() {
         <StoreStatusBanner />
       </div>
       <BottomNav selected={selected} onSelect={selectTab} />
+      {compareRequest && (
+        <Suspense fallback={null}>
+          <CompareLayer request={compareRequest} charts={listed.records} onRequest={setCompareRequest} />
+        </Suspense>
+      )}
       {settingsLoaded && (
         <Suspense fallback={null}>
           <SettingsSheet visible={settingsOpen} onClose={closeSettings} />

@@ -40,8 +40,46 @@ const ShareIcon = lineIcon(
 // Characters that file systems refuse in names.
 const unsafeFileChars = /[\\/:*?"<>|\s\p{Cc}]+/gu;
 
+/** What a share card offers: a long image (its canvas, file name and share title) and a text copy. */
+export interface ShareContent {
+  readonly image: (fontScale: number) => {
+    readonly canvas: HTMLCanvasElement;
+    readonly fileName: string;
+    readonly title: string;
+  };
+  readonly text: () => string;
+  /** The notice once the text is copied. */
+  readonly copied: string;
+}
+
 /** "保存图片" and "复制文字" for the saved chart on screen. */
 export function ShareCard({ record }: { readonly record: BaZiResult }) {
+  return (
+    <ShareButtons
+      content={{
+        image: (factor) => {
+          const summary = buildChartSummary(record);
+          const name = `${safeFileText(summary.title)}-${fileTimeStamp(new Date())}.png`;
+          return {
+            canvas: drawChartImage(summary, window.devicePixelRatio || 1, factor),
+            fileName: `八字青枢-${name}`,
+            title: summary.title,
+          };
+        },
+        text: () => chartSummaryText(buildChartSummary(record)),
+        copied: '命盘文字已复制，可粘贴到聊天中',
+      }}
+    />
+  );
+}
+
+/** A text without the characters file systems refuse in names. */
+export function safeFileText(value: string): string {
+  return value.replace(unsafeFileChars, '');
+}
+
+/** The "保存与分享" card: the image through the share sheet or as a download, the text to the clipboard. */
+export function ShareButtons({ content }: { readonly content: ShareContent }) {
   const factor = fontScaleOption(useTextScale()).factor;
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<{ readonly failed: boolean; readonly text: string } | null>(null);
@@ -62,17 +100,16 @@ export function ShareCard({ record }: { readonly record: BaZiResult }) {
   const saveImage = () =>
     run(async () => {
       await document.fonts?.ready;
-      const summary = buildChartSummary(record);
-      const png = await canvasToPng(drawChartImage(summary, window.devicePixelRatio || 1, factor));
-      const name = `${summary.title.replace(unsafeFileChars, '')}-${fileTimeStamp(new Date())}.png`;
-      const outcome = await shareOrDownload(png, `八字青枢-${name}`, summary.title);
+      const { canvas, fileName, title } = content.image(factor);
+      const png = await canvasToPng(canvas);
+      const outcome = await shareOrDownload(png, fileName, title);
       return outcome === 'cancelled' ? null : outcome === 'shared' ? '图片已分享' : '图片已保存';
     }, '图片生成失败');
 
   const copySummary = () =>
     run(async () => {
-      await copyText(chartSummaryText(buildChartSummary(record)));
-      return '命盘文字已复制，可粘贴到聊天中';
+      await copyText(content.text());
+      return content.copied;
     }, '复制失败');
 
   return (

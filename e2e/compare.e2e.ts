@@ -28,8 +28,8 @@ async function castTwo(page: Page): Promise<void> {
   await castOne(page, '李四', '1992', '8', '13');
 }
 
-/** Elements inside `root` whose box reaches past the viewport's sides, or that scroll sideways. */
-function clippedSideways(root: Locator): Promise<string[]> {
+/** Elements inside `root` that reach past the viewport's sides or scroll sideways, and buttons under 60 px. */
+function elderLayoutFaults(root: Locator): Promise<string[]> {
   return root.evaluate((el) => {
     const width = document.documentElement.clientWidth;
     const faults: string[] = [];
@@ -45,6 +45,14 @@ function clippedSideways(root: Locator): Promise<string[]> {
         getComputedStyle(e).overflowX !== 'visible'
       )
         faults.push(`${label} scrolls ${e.scrollWidth}/${e.clientWidth}`);
+    }
+    // At 长辈 a control is at least 60 px each way.
+    for (const c of el.querySelectorAll('button')) {
+      const r = c.getBoundingClientRect();
+      if (r.height < 59.5 || r.width < 59.5)
+        faults.push(
+          `target ${c.textContent?.trim().slice(0, 12) ?? ''} ${Math.round(r.width)}×${Math.round(r.height)}`,
+        );
     }
     return faults;
   });
@@ -119,7 +127,7 @@ for (const width of [360, 430]) {
       .getByRole('button', { name: /李四/ })
       .click();
     await expect(section(page, '日支（夫妻宫）')).toContainText('辰酉合金');
-    expect(await clippedSideways(comparePage(page))).toEqual([]);
+    expect(await elderLayoutFaults(comparePage(page))).toEqual([]);
     await comparePage(page).screenshot({ path: `test-results/compare-elder-${width}.png` });
   });
 }

@@ -3,8 +3,8 @@ import type { CompareItem } from '../../services/compare';
 import { AppPalette, fs, useBackLayer } from '../../theme';
 // Not in the theme index: the sheet pulls in the touch toolkit.
 import { InfoSheet } from '../../theme/InfoSheet';
+import { toneInk } from './compareTones';
 
-const toneColors = { join: '#2B6A55', divide: AppPalette.error, neutral: AppPalette.muted } as const;
 const toneNames = { join: '合', divide: '冲', neutral: '看' } as const;
 
 /** The facts of one section; a tap on one opens its rule and explanation in a sheet. */
@@ -33,7 +33,7 @@ export function CompareItems({
               <span
                 className="compare-item__tone"
                 aria-hidden="true"
-                style={{ fontSize: fs(12), color: toneColors[item.tone], borderColor: toneColors[item.tone] }}
+                style={{ fontSize: fs(12), color: toneInk[item.tone], borderColor: toneInk[item.tone] }}
               >
                 {toneNames[item.tone]}
               </span>

@@ -9,13 +9,14 @@ import {
   noZodiacRelation,
   type ChartComparison,
 } from '../../services/compare';
-import { AppPalette, SectionCard, fs, HeartOutlineIcon, StarIcon, TimelineIcon, InfoIcon } from '../../theme';
+import { SectionCard, fs, HeartOutlineIcon, StarIcon, TimelineIcon, InfoIcon } from '../../theme';
 import { _safe } from '../paipan/_safe';
 import { CompareHeads } from './CompareHeads';
 import { CompareItems } from './CompareItems';
 import { CompareShare } from './CompareShare';
 import { CompareLuckTable, CompareYears } from './CompareTimeline';
 import { BackArrowIcon, PairIcon } from './compareIcons';
+import { toneInk } from './compareTones';
 import './compare.css';
 
 export interface ComparePageProps {
@@ -36,13 +37,13 @@ function Summary({ c }: { readonly c: ChartComparison }) {
     <SectionCard title="总评" icon={<InfoIcon />}>
       {joins.length > 0 && (
         <p className="compare-text" style={{ fontSize: fs(14) }}>
-          <strong style={{ color: '#2B6A55' }}>相合：</strong>
+          <strong style={{ color: toneInk.join }}>相合：</strong>
           {joins.join('；')}
         </p>
       )}
       {divides.length > 0 && (
         <p className="compare-text" style={{ fontSize: fs(14) }}>
-          <strong style={{ color: AppPalette.error }}>相冲：</strong>
+          <strong style={{ color: toneInk.divide }}>相冲：</strong>
           {divides.join('；')}
         </p>
       )}

@@ -1,6 +1,7 @@
 import type { LuckTimeline, TimelineCell } from '../../services/compare';
 import { sideLabels } from '../../services/compare';
 import { AppPalette, fs } from '../../theme';
+import { toneInk } from './compareTones';
 
 function Cell({ cell }: { readonly cell: TimelineCell | null }) {
   if (!cell)
@@ -14,7 +15,7 @@ function Cell({ cell }: { readonly cell: TimelineCell | null }) {
       <span className="compare-luck__pillar" style={{ fontSize: fs(16) }}>
         {cell.pillar}
       </span>
-      <span style={{ fontSize: fs(12), color: AppPalette.muted }}> {cell.age}岁起</span>
+      <span style={{ fontSize: fs(12), color: AppPalette.muted }}> {cell.age}岁</span>
       {cell.changes && (
         <span className="compare-luck__change" style={{ fontSize: fs(12) }}>
           交运
@@ -49,9 +50,10 @@ export function CompareLuckTable({ timeline }: { readonly timeline: LuckTimeline
         </thead>
         <tbody>
           {timeline.rows.map((r) => (
-            <tr key={r.fromYear}>
+            <tr key={r.fromYear} className={r.isCurrent ? 'compare-luck__now' : undefined}>
               <th scope="row" style={{ fontSize: fs(13) }}>
                 {r.fromYear === r.toYear ? r.fromYear : `${r.fromYear}–${r.toYear}`}
+                {r.isCurrent && '（今）'}
               </th>
               <Cell cell={r.cells[0]} />
               <Cell cell={r.cells[1]} />
@@ -76,7 +78,12 @@ export function CompareYears({ timeline }: { readonly timeline: LuckTimeline }) 
             <p key={i} className="compare-text" style={{ fontSize: fs(13) }}>
               {sideLabels[i]}：{s.shiShen}
               {s.isFavorable ? '，喜用之年' : ''}
-              {s.relations.length > 0 ? `；${s.relations.join('；')}` : '；与本命无合冲'}
+              {s.relations.length === 0 && '；与本命无合冲'}
+              {s.relations.map((r) => (
+                <span key={r.name}>
+                  ；<span style={{ color: toneInk[r.tone] }}>{r.name}</span>（{r.places}）
+                </span>
+              ))}
             </p>
           ))}
         </li>

@@ -19,9 +19,9 @@ import {
   text,
   type Layout,
 } from '../paipan/share/chartImage';
+import { toneInk } from './compareTones';
 
 const { x, width } = cardTextBox;
-const toneInk = { join: '#2B6A55', divide: AppPalette.error, neutral: AppPalette.ink } as const;
 
 function items(m: Layout, list: readonly CompareItem[], none: string): void {
   if (list.length === 0) {
@@ -77,7 +77,7 @@ function sections(l: Layout, c: ChartComparison): void {
     for (const y of c.timeline.years) {
       m.y += text(m, `${y.year} ${y.pillar}`, x, width, 14, AppPalette.sealRed, { bold: true });
       y.sides.forEach((s, i) => {
-        const rel = [...new Set(s.relations.map((r) => r.split('：')[1]))].join('、');
+        const rel = s.relations.map((r) => `${r.name}（${r.places}）`).join('、');
         m.y += text(
           m,
           `${sideLabels[i]}：${s.shiShen}${s.isFavorable ? '，喜用' : ''}${rel ? `；${rel}` : ''}`,

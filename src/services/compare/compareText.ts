@@ -47,7 +47,7 @@ export function comparisonText(c: ChartComparison): string {
         y.sides
           .map(
             (s, i) =>
-              `${sideLabels[i]}${s.shiShen}${s.isFavorable ? '·喜' : ''}${s.relations.length > 0 ? `（${[...new Set(s.relations.map((r) => r.split('：')[1]))].join('、')}）` : ''}`,
+              `${sideLabels[i]}${s.shiShen}${s.isFavorable ? '·喜' : ''}${s.relations.length > 0 ? `（${s.relations.map((r) => r.name).join('、')}）` : ''}`,
           )
           .join(WIDE_SPACE),
     );

@@ -32,7 +32,7 @@ const luckOf = (r: typeof him) =>
 describe('one timeline of both luck pillars', () => {
   const a = luckOf(him);
   const b = luckOf(her);
-  const rows = alignLuck(a, b);
+  const rows = alignLuck(a, b, 2026);
 
   it('aligns a forward and a backward count ten years apart on the calendar years', () => {
     expect([a.direction, b.direction]).toEqual(['顺排', '逆排']);
@@ -42,6 +42,7 @@ describe('one timeline of both luck pillars', () => {
     expect(rows[0]?.fromYear).toBe(first);
     expect(rows.at(-1)?.toYear).toBe(last);
     rows.slice(1).forEach((r, i) => expect(r.fromYear).toBe(rows[i]!.toYear + 1));
+    expect(rows.filter((r) => r.isCurrent).map((r) => r.fromYear <= 2026 && 2026 <= r.toYear)).toEqual([true]);
   });
 
   it('shows in every year the pillar each person runs then, and marks each 交运 once', () => {
@@ -66,9 +67,12 @@ describe('one timeline of both luck pillars', () => {
     expect(t.years.map((y) => y.year)).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035]);
     expect(t.years[0]?.pillar).toBe('丙午');
     expect(t.startTexts).toEqual([a.startText, b.startText]);
-    // 丙午 against 庚午 (his year) and 庚辰 (her year): the stems clash with neither, 午午 punish themselves.
-    expect(t.years[0]?.sides[0].relations).toContain('年支午 — 流年支午：午午自刑');
-    for (const y of t.years)
-      for (const s of y.sides) expect(s.relations.every((r) => r.includes('流年'))).toBe(true);
+    // 丙午 meets his 午 year and 午 hour once, as one 自刑 at both places.
+    expect(t.years[0]?.sides[0].relations.filter((r) => r.name === '午午自刑')).toEqual([
+      { name: '午午自刑', tone: 'divide', places: '年支午、时支午' },
+    ]);
+    // Relations inside a chart itself are not the year's.
+    const names = t.years.flatMap((y) => y.sides.flatMap((s) => s.relations.map((r) => r.places)));
+    expect(names.every((p) => p !== '')).toBe(true);
   });
 });

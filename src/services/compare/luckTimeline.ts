@@ -2,9 +2,10 @@ import {
   findGanZhiRelations,
   getShiShen,
   localDateOf,
-  relationLine,
+  relationMemberLabel,
   type BaZiPillar,
   type PlacedPillar,
+  type RelationKind,
   type ShiShen,
 } from '../baziCore';
 import {
@@ -14,6 +15,7 @@ import {
   type DayunResult,
   type LiunianEntry,
 } from '../dayunCalc';
+import { relationTone, type CompareTone } from './compareItem';
 import { countedPillars, type CompareSide } from './compareSide';
 
 /** One person's luck pillar in a stretch of years. */
@@ -33,14 +35,24 @@ export interface TimelineRow {
   readonly fromYear: number;
   readonly toYear: number;
   readonly cells: readonly [TimelineCell | null, TimelineCell | null];
+  /** The current year falls in this stretch. */
+  readonly isCurrent: boolean;
+}
+
+/** One relation of a year's pillar with a chart, once, with every place of the chart it meets. */
+export interface YearRelation {
+  /** "子午冲", "巳午未三会火局". */
+  readonly name: string;
+  readonly tone: CompareTone;
+  /** "年支子、时支子". */
+  readonly places: string;
 }
 
 /** How one year's pillar stands to one chart. */
 export interface YearToChart {
   readonly shiShen: ShiShen;
   readonly isFavorable: boolean;
-  /** The year's relations with the chart's pillars: "日支子 — 流年支午：子午冲". */
-  readonly relations: readonly string[];
+  readonly relations: readonly YearRelation[];
 }
 
 /** One of the next ten years against both charts. */
@@ -75,7 +87,7 @@ function cellAt(list: readonly DayunEntry[], year: number, birthYear: number): T
  * The two lists of luck pillars cut at every year either person changes pillar, so each row is a stretch
  * in which both run the same pillar, from the first 交运 of either to the last pillar's end.
  */
-export function alignLuck(a: DayunResult, b: DayunResult): TimelineRow[] {
+export function alignLuck(a: DayunResult, b: DayunResult, currentYear: number): TimelineRow[] {
   const cuts = new Set<number>();
   for (const d of [...a.dayunList, ...b.dayunList]) {
     cuts.add(d.startYear);
@@ -90,7 +102,8 @@ export function alignLuck(a: DayunResult, b: DayunResult): TimelineRow[] {
       cellAt(a.dayunList, fromYear, a.birthYear),
       cellAt(b.dayunList, fromYear, b.birthYear),
     ] as const;
-    if (cells[0] || cells[1]) rows.push({ fromYear, toYear, cells });
+    const isCurrent = fromYear <= currentYear && currentYear <= toYear;
+    if (cells[0] || cells[1]) rows.push({ fromYear, toYear, cells, isCurrent });
   }
   return rows;
 }
@@ -100,9 +113,18 @@ const placed = (side: CompareSide): PlacedPillar[] =>
 
 function yearToChart(side: CompareSide, entry: LiunianEntry): YearToChart {
   const year: BaZiPillar = { tg: entry.tg, dz: entry.dz };
-  const relations = findGanZhiRelations(placed(side), [{ position: 'liunian', pillar: year }])
-    .filter((r) => r.members.some((m) => m.position === 'liunian'))
-    .map(relationLine);
+  const places = new Map<string, { kind: RelationKind; places: Set<string> }>();
+  for (const r of findGanZhiRelations(placed(side), [{ position: 'liunian', pillar: year }])) {
+    if (!r.members.some((m) => m.position === 'liunian')) continue;
+    const found = places.get(r.name) ?? { kind: r.kind, places: new Set<string>() };
+    for (const m of r.members) if (m.position !== 'liunian') found.places.add(relationMemberLabel(m));
+    places.set(r.name, found);
+  }
+  const relations = [...places].map(([name, f]) => ({
+    name,
+    tone: relationTone(f.kind),
+    places: [...f.places].join('、'),
+  }));
   return { shiShen: getShiShen(side.pillars.day.tg, entry.tg), isFavorable: entry.isFavorable, relations };
 }
 
@@ -118,5 +140,5 @@ export function luckTimeline(a: CompareSide, b: CompareSide, now: Date = new Dat
     const yb = lb.liunianList[i] as LiunianEntry;
     return { year: ya.year, pillar: `${ya.tg}${ya.dz}`, sides: [yearToChart(a, ya), yearToChart(b, yb)] };
   });
-  return { startTexts: [la.startText, lb.startText], rows: alignLuck(la, lb), years };
+  return { startTexts: [la.startText, lb.startText], rows: alignLuck(la, lb, firstYear), years };
 }

@@ -20,9 +20,9 @@ export function partnerStarsAcross(a: CompareSide, b: CompareSide): CompareItem[
       return countedPillars(other)
         .filter((p) => targets.includes(p.pillar.dz))
         .map((p): CompareItem => ({
-          rule: `${shown}（以年支起）`,
+          rule: shown,
           name: `${self.label}的${shown}落在${other.label}${relationPositionNames[p.key]}支`,
-          where: `${self.label}${shown}在${targets.join('、')}，${other.label}${relationPositionNames[p.key]}支${p.pillar.dz}`,
+          where: `${self.label}年支${self.pillars.year.dz}起${shown}在${targets.join('、')}，${other.label}${relationPositionNames[p.key]}支${p.pillar.dz}`,
           explanation: p.key === 'day' ? `${meaning}落在夫妻宫，尤为亲近。` : meaning,
           tone: 'join',
         }));

@@ -42,7 +42,9 @@ describe('one timeline of both luck pillars', () => {
     expect(rows[0]?.fromYear).toBe(first);
     expect(rows.at(-1)?.toYear).toBe(last);
     rows.slice(1).forEach((r, i) => expect(r.fromYear).toBe(rows[i]!.toYear + 1));
-    expect(rows.filter((r) => r.isCurrent).map((r) => r.fromYear <= 2026 && 2026 <= r.toYear)).toEqual([true]);
+    expect(rows.filter((r) => r.isCurrent).map((r) => r.fromYear <= 2026 && 2026 <= r.toYear)).toEqual([
+      true,
+    ]);
   });
 
   it('shows in every year the pillar each person runs then, and marks each 交运 once', () => {

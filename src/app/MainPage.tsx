@@ -85,16 +85,20 @@ export function MainPage() {
   const [chosen, setChosenIn] = useState<{ readonly record: BaZiResult; readonly generation: number }>();
   const [viewed, setViewed] = useState<BaZiResult>();
   const [settingsOpen, setSettingsOpen] = useState(false);
-  // 合盘 opens over whichever tab asked for it, and back returns there.
-  const [compareRequest, setCompareRequest] = useState<CompareRequest | null>(null);
-  const startCompare = useCallback(
-    (fixed: BaZiResult | null) => setCompareRequest({ kind: 'pick', fixed }),
-    [],
-  );
-  const showPairs = useCallback(() => setCompareRequest({ kind: 'pairs' }), []);
   // The luck-cycle screen starts afresh for every save, so its cycles follow the chart just saved.
   const [saves, setSaves] = useState(0);
   const [savedCharts] = useState(() => savedChartsOf(DatabaseHelper.instance));
+  // 合盘 opens over whichever tab asked for it, and back returns there.
+  const [compareRequest, setCompareRequest] = useState<CompareRequest | null>(null);
+  const startCompare = useCallback(
+    (fixed: BaZiResult | null) => {
+      setCompareRequest({ kind: 'pick', fixed });
+      // The chooser searches every saved chart: the rest of a long list is read in the background.
+      savedCharts.complete().catch(() => {});
+    },
+    [savedCharts],
+  );
+  const showPairs = useCallback(() => setCompareRequest({ kind: 'pairs' }), []);
   const setChosen = useCallback(
     (record: BaZiResult) => setChosenIn({ record, generation: savedCharts.state.generation }),
     [savedCharts],

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, openTab, panel } from './support/app';
+import { seriousViolations } from './support/axe';
 
 const comparePage = (page: Page): Locator => page.getByRole('main', { name: '合盘' });
 const section = (page: Page, name: string): Locator => comparePage(page).getByRole('region', { name });
@@ -76,6 +77,7 @@ test('two saved charts open as a 合盘 from the history, are kept, reopen after
   const luck = section(page, '大运对照').getByRole('table', { name: '大运对照' });
   await expect(luck.getByRole('row').nth(1)).toContainText('交运');
   await expect(section(page, '未来十年流年').getByRole('listitem')).toHaveCount(10);
+  expect(await seriousViolations(page)).toEqual([]);
   // A fact's rule and explanation open in a sheet.
   await section(page, '日支（夫妻宫）')
     .getByRole('button', { name: /辰酉合金/ })

@@ -238,7 +238,8 @@ export function MainPage() {
 
   return (
     <InkScaffold>
-      <div className="main-page">
+      {/* Under an open 合盘 the tabs are covered: out of reach of the keyboard and screen readers too. */}
+      <div className="main-page" inert={compareRequest?.kind === 'open'}>
         {tabs.map(({ identity, content }, index) => (
           <div
             key={index}
@@ -258,7 +259,9 @@ export function MainPage() {
       <div className="main-page__status" ref={statusRef}>
         <StoreStatusBanner />
       </div>
-      <BottomNav selected={selected} onSelect={selectTab} />
+      <div inert={compareRequest?.kind === 'open'}>
+        <BottomNav selected={selected} onSelect={selectTab} />
+      </div>
       {compareRequest && (
         <Suspense fallback={null}>
           <CompareLayer request={compareRequest} charts={listed.records} onRequest={setCompareRequest} />

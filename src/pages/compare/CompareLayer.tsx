@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
 import { DatabaseHelper } from '../../services/database';
-import { logError, useBackLayer } from '../../theme';
+import { RenderGuard, logError, useBackLayer } from '../../theme';
 import { ComparePage } from './ComparePage';
 import { ComparePicker } from './ComparePicker';
 import type { CompareRequest } from './compareRequest';
@@ -52,7 +52,10 @@ export function CompareLayer({
       <SavedPairsSheet open={request?.kind === 'pairs'} store={store} onOpenPair={open} onClose={close} />
       {shown && (
         <div className="compare-layer">
-          <ComparePage first={shown.first} second={shown.second} onBack={close} onShown={keep} />
+          {/* A chart that cannot be compared shows the error here; back still leaves. */}
+          <RenderGuard key={`${shown.first.id}-${shown.second.id}`}>
+            <ComparePage first={shown.first} second={shown.second} onBack={close} onShown={keep} />
+          </RenderGuard>
         </div>
       )}
     </>

@@ -70,13 +70,16 @@ describe('day branches (夫妻宫)', () => {
     expect(dayBranchRelations(e, f)).toEqual([]);
   });
 
-  it('completes a 三合 with a third branch of either chart, and no longer lists its 半合', () => {
+  it('completes a 三合 or 三刑 with a third branch of either chart, and no longer lists the pair inside it', () => {
     const [a, b] = pair('甲申 丙寅 甲子 丙寅', '乙丑 丁亥 丁辰 丁丑');
     expect(dayBranchRelations(a, b).map((i) => [i.rule, i.name, i.where])).toEqual([
       ['三合', '申子辰三合水局', '甲方日支子 — 乙方日支辰 — 甲方年支申'],
     ]);
     const [c, d] = pair('甲寅 丙寅 甲子 丙寅', '乙丑 丁亥 丁辰 丁丑');
     expect(dayBranchRelations(c, d).map((i) => i.name)).toEqual(['子辰半合水局']);
+    // 寅 and 巳 with a 申 of 乙方's: the full 三刑 is listed instead of their 相刑; their 害 stays.
+    const [g, h] = pair('甲子 丙子 甲寅 丙子', '壬申 丁亥 丁巳 丁丑');
+    expect(dayBranchRelations(g, h).map((i) => i.name)).toEqual(['寅巳害', '寅巳申三刑']);
     // 申 and 辰 (长生 and 墓) alone do not combine.
     const [e, f] = pair('甲寅 丙寅 甲申 丙寅', '乙丑 丁亥 丁辰 丁丑');
     expect(dayBranchRelations(e, f)).toEqual([]);

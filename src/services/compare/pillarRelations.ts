@@ -93,7 +93,7 @@ const otherBranches = (side: CompareSide) =>
 
 /**
  * The two day branches (夫妻宫): their pair relations, and the 三合 or 三刑 they complete with a third branch
- * of either chart; a 半合 inside such a 三合 is not listed again.
+ * of either chart; a 半合 or 相刑 inside such a trio is not listed again.
  */
 export function dayBranchRelations(a: CompareSide, b: CompareSide): CompareItem[] {
   const x = a.pillars.day.dz;
@@ -107,9 +107,13 @@ export function dayBranchRelations(a: CompareSide, b: CompareSide): CompareItem[
         seen.add(r.name);
         trios.push(asItem(r, `${where} — ${third.where}`));
       }
+  // As in a chart, a complete frame covers its pairs: the 半合 of its element, the 相刑 of its trio.
   const frames = trios.filter((t) => t.rule === '三合').map((t) => t.name.slice(-2));
+  const punished = trios.some((t) => t.rule === '三刑');
   const pairs = branchPairRelationList(x, y)
-    .filter((r) => !(r.kind === '半合' && frames.includes(r.name.slice(-2))))
+    .filter(
+      (r) => !(r.kind === '半合' && frames.includes(r.name.slice(-2))) && !(r.kind === '三刑' && punished),
+    )
     .map((r) => asItem(r, where));
   return [...pairs, ...trios];
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, openTab, panel } from './support/app';
 import { seriousViolations } from './support/axe';
@@ -99,7 +100,11 @@ test('two saved charts open as a 合盘 from the history, are kept, reopen after
   await expect(page.getByRole('tab', { name: '历史' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the chart page opens a 合盘 with another chart, and back returns to the chart', async ({ page }) => {
+test('the chart page opens a 合盘 with another chart, shared as a long image and as text, and back returns to the chart', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await castTwo(page);
   await panel(page, 0).getByRole('button', { name: '与…合盘' }).click();
   await page
@@ -107,6 +112,27 @@ test('the chart page opens a 合盘 with another chart, and back returns to the 
     .getByRole('button', { name: /张三/ })
     .click();
   await expect(section(page, '日支（夫妻宫）')).toContainText('酉辰合金');
+
+  const share = section(page, '保存与分享');
+  const downloading = page.waitForEvent('download');
+  await share.getByRole('button', { name: '保存图片' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^八字青枢-合盘-李四与张三-\d{8}-\d{4}\.png$/);
+  const file = testInfo.outputPath('compare.png');
+  await download.saveAs(file);
+  const png = readFileSync(file);
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  // A long image: far taller than wide.
+  expect(png.readUInt32BE(20)).toBeGreaterThan(3 * png.readUInt32BE(16));
+  await share.getByRole('button', { name: '复制文字' }).click();
+  await expect(share.getByRole('status')).toHaveText('合盘文字已复制，可粘贴到聊天中');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.split('\n').slice(0, 2)).toEqual([
+    '【八字青枢 · 合盘】',
+    '甲方：李四　乾造　公历 1992年8月13日 午时',
+  ]);
+  expect(copied).toContain('· 酉辰合金（地支六合）：甲方日支酉 — 乙方日支辰。');
+
   await comparePage(page).getByRole('button', { name: '返回' }).click();
   await expect(comparePage(page)).toHaveCount(0);
   await expect(panel(page, 0).getByRole('region', { name: '李四' })).toBeVisible();

@@ -29,6 +29,7 @@ import { StoreStatusBanner } from './StoreStatusBanner';
 import { SnackBarLayer } from '../theme/SnackBar';
 import { useSavedCharts } from '../pages/history/useSavedCharts';
 import { useSharedLink } from './useSharedLink';
+import type { CompareRequest } from '../pages/compare/compareRequest';
 
 // Only the chart form is needed for the first screen: the other tabs and the settings sheet are
 // fetched when first shown, or once the browser is idle after the start so that a tap finds them ready.
@@ -48,6 +49,9 @@ export function preloadHistoryScreen(): Promise<unknown> {
 }
 const { Component: SharedChartScreen } = deferredComponent(() =>
   import('../pages/paipan/share/SharedChartScreen').then((m) => m.SharedChartScreen),
+);
+const { Component: CompareLayer } = deferredComponent(() =>
+  import('../pages/compare/CompareLayer').then((m) => m.CompareLayer),
 );
 const { Component: SettingsSheet, preload: preloadSettings } = deferredComponent(() =>
   import('../pages/settings/SettingsSheet').then((m) => m.SettingsSheet),
@@ -88,6 +92,17 @@ export function MainPage() {
   // The luck-cycle screen starts afresh for every save, so its cycles follow the chart just saved.
   const [saves, setSaves] = useState(0);
   const [savedCharts] = useState(() => savedChartsOf(DatabaseHelper.instance));
+  // 合盘 opens over whichever tab asked for it, and back returns there.
+  const [compareRequest, setCompareRequest] = useState<CompareRequest | null>(null);
+  const startCompare = useCallback(
+    (fixed: BaZiResult | null) => {
+      setCompareRequest({ kind: 'pick', fixed });
+      // The chooser searches every saved chart: the rest of a long list is read in the background.
+      savedCharts.complete().catch(() => {});
+    },
+    [savedCharts],
+  );
+  const showPairs = useCallback(() => setCompareRequest({ kind: 'pairs' }), []);
   const setChosen = useCallback(
     (record: BaZiResult) => setChosenIn({ record, generation: savedCharts.state.generation }),
     [savedCharts],
@@ -212,9 +227,19 @@ export function MainPage() {
           restoreRecord={viewed ?? null}
           onOpenSettings={openSettings}
           onRecordChanged={onRecordChanged}
+          onCompare={startCompare}
         />
       ),
-    [_onResultSaved, viewed, openSettings, onRecordChanged, sharedLink, closeShared, openRecord],
+    [
+      _onResultSaved,
+      viewed,
+      openSettings,
+      onRecordChanged,
+      startCompare,
+      sharedLink,
+      closeShared,
+      openRecord,
+    ],
   );
   const historyScreen = useMemo(
     () => (
@@ -223,9 +248,11 @@ export function MainPage() {
         onOpenSettings={openSettings}
         onGoToForm={goToForm}
         active={historyShown}
+        onCompare={startCompare}
+        onShowPairs={showPairs}
       />
     ),
-    [openRecord, openSettings, goToForm, historyShown],
+    [openRecord, openSettings, goToForm, historyShown, startCompare, showPairs],
   );
 
   // Each tab's identity is the key of its guard: a new key discards the screen and its state.
@@ -238,7 +265,8 @@ export function MainPage() {
 
   return (
     <InkScaffold>
-      <div className="main-page">
+      {/* Under an open 合盘 the tabs are covered: out of reach of the keyboard and screen readers too. */}
+      <div className="main-page" inert={compareRequest?.kind === 'open'}>
         {tabs.map(({ identity, content }, index) => (
           <div
             key={index}
@@ -258,7 +286,14 @@ export function MainPage() {
       <div className="main-page__status" ref={statusRef}>
         <StoreStatusBanner />
       </div>
-      <BottomNav selected={selected} onSelect={selectTab} />
+      <div inert={compareRequest?.kind === 'open'}>
+        <BottomNav selected={selected} onSelect={selectTab} />
+      </div>
+      {compareRequest && (
+        <Suspense fallback={null}>
+          <CompareLayer request={compareRequest} charts={listed.records} onRequest={setCompareRequest} />
+        </Suspense>
+      )}
       {settingsLoaded && (
         <Suspense fallback={null}>
           <SettingsSheet visible={settingsOpen} onClose={closeSettings} />

@@ -42,6 +42,7 @@ import { BackupButtons } from './library/BackupButtons';
 import { LibraryToolbar } from './library/LibraryToolbar';
 import { useSavedCharts } from './useSavedCharts';
 import { afterPaint, deferredComponent, whenIdle } from '../shared/deferredComponent';
+import { CompareEntry } from '../compare/CompareEntry';
 import './history.css';
 import './library/library.css';
 
@@ -56,6 +57,10 @@ export interface HistoryPageProps {
   readonly onGoToForm?: () => void;
   /** Whether the tab is on screen: the list is read when it is first shown (unless read already). */
   readonly active?: boolean;
+  /** Starts a 合盘: with a chart from its menu (the other is chosen next), or with none (two are ticked). */
+  readonly onCompare?: (fixed: BaZiResult | null) => void;
+  /** Shows the kept 合盘. */
+  readonly onShowPairs?: () => void;
 }
 
 const recordKey = (record: BaZiResult) => record.id ?? -1;
@@ -149,6 +154,8 @@ export function HistoryPage({
   store = DatabaseHelper.instance,
   onGoToForm,
   active = true,
+  onCompare,
+  onShowPairs,
 }: HistoryPageProps) {
   const list = savedChartsOf(store);
   // A change within the list (a chart saved on the chart tab) renders here in the background, in slices;
@@ -276,9 +283,10 @@ export function HistoryPage({
         onDetail={setDetail}
         onDelete={setToDelete}
         onEdit={setEditing}
+        onCompare={onCompare}
       />
     ),
-    [openRecord],
+    [openRecord, onCompare],
   );
 
   // Another order or a search covers every chart: the background read of the rest must have finished.
@@ -322,6 +330,13 @@ export function HistoryPage({
       )}
       {loadError === undefined && (
         <BackupButtons store={store} canExport={records.length > 0} onImported={() => void reload()} />
+      )}
+      {loadError === undefined && onCompare && onShowPairs && records.length > 0 && (
+        <CompareEntry
+          canCompare={records.length >= 2}
+          onCompare={() => onCompare(null)}
+          onShowPairs={onShowPairs}
+        />
       )}
       {loadError === undefined && records.length > 0 && (
         <LibraryToolbar

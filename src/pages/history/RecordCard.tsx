@@ -12,6 +12,7 @@ import {
 } from '../../theme';
 import { DeleteIcon, EditIcon, FemaleIcon, MaleIcon, MoreIcon } from './icons';
 import { RecordLabels } from './library/RecordLabels';
+import { PairIcon } from '../compare/compareIcons';
 import { _dayStem, _formatDate } from './recordFormat';
 import { savedBirthTime, solarDateText } from '../paipan/result/chartHeader';
 
@@ -22,6 +23,8 @@ export interface RecordCardProps {
   readonly onDelete: (record: BaZiResult) => void;
   /** Opens the name, note and tags editor; the menu offers it when given. */
   readonly onEdit?: (record: BaZiResult) => void;
+  /** "合盘" with this chart (the other is chosen next); the menu offers it when given. */
+  readonly onCompare?: (record: BaZiResult) => void;
 }
 
 const pillarCaptions = ['年', '月', '日', '时'] as const;
@@ -81,7 +84,8 @@ function RecordMenu({
   onDetail,
   onDelete,
   onEdit,
-}: Pick<RecordCardProps, 'record' | 'onDetail' | 'onDelete' | 'onEdit'>) {
+  onCompare,
+}: Pick<RecordCardProps, 'record' | 'onDetail' | 'onDelete' | 'onEdit' | 'onCompare'>) {
   const [open, setOpen] = useState(false);
   useBackLayer(open, () => setOpen(false));
   const choose = (action: (record: BaZiResult) => void) => () => {
@@ -120,6 +124,12 @@ function RecordMenu({
                 <span style={{ fontSize: fs(14) }}>编辑</span>
               </button>
             )}
+            {onCompare && (
+              <button type="button" role="menuitem" className="record-menu__item" onClick={choose(onCompare)}>
+                <PairIcon size={18} />
+                <span style={{ fontSize: fs(14) }}>合盘</span>
+              </button>
+            )}
             <button
               type="button"
               role="menuitem"
@@ -144,6 +154,7 @@ export const _RecordCard = memo(function _RecordCard({
   onDetail,
   onDelete,
   onEdit,
+  onCompare,
 }: RecordCardProps) {
   return (
     <article className="record-card" aria-label={_recordTitle(record)}>
@@ -191,7 +202,13 @@ export const _RecordCard = memo(function _RecordCard({
           </span>
         </div>
       </button>
-      <RecordMenu record={record} onDetail={onDetail} onDelete={onDelete} onEdit={onEdit} />
+      <RecordMenu
+        record={record}
+        onDetail={onDetail}
+        onDelete={onDelete}
+        onEdit={onEdit}
+        onCompare={onCompare}
+      />
     </article>
   );
 });

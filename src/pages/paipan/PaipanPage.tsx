@@ -35,6 +35,8 @@ export interface PaipanPageProps {
   readonly onOpenSettings?: () => void;
   /** Called with its row id after the shown saved chart changed in the store (a kept AI reading). */
   readonly onRecordChanged?: (id: number) => void;
+  /** Starts a 合盘 with the saved chart on screen. */
+  readonly onCompare?: (record: BaZiResult) => void;
 }
 
 interface ShownChart {
@@ -92,6 +94,7 @@ export function PaipanPage({
   restoreRecord,
   onOpenSettings,
   onRecordChanged,
+  onCompare,
 }: PaipanPageProps) {
   // A reopened chart is restored on the first build, so its code must be there first.
   const restoreCode = restoreRecord ? use(chartCode.load()) : null;
@@ -237,6 +240,7 @@ export function PaipanPage({
               formName={form.name}
               record={shown.record}
               onRecordChanged={onRecordChanged}
+              onCompare={onCompare}
               resultRef={_resultRef}
               header={shown.header}
               onRecast={

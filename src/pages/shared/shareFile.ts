@@ -1,3 +1,11 @@
+// Characters that file systems refuse in names.
+const unsafeFileChars = /[\\/:*?"<>|\s\p{Cc}]+/gu;
+
+/** A text without the characters file systems refuse in names. */
+export function safeFileText(value: string): string {
+  return value.replace(unsafeFileChars, '');
+}
+
 /** How a file left the app: through the share sheet, as a download, or not at all (the user closed the sheet). */
 export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 

@@ -1,6 +1,7 @@
 import type { BindableValue, Database } from '@sqlite.org/sqlite-wasm';
 import type { BaZiResultRow, birthMomentColumns } from '../../models/baziResult';
 import { safeName } from '../../models/textSafety';
+import { comparePairStatements, deletePair, savePair, selectPairs } from './comparePairsSql';
 import { importRows, saveUnique, updateAiReading, updateLabels } from './libraryOps';
 import { allRows, firstRow } from './preparedStatements';
 import type { PageCursor, StoreReply, StoreRequest, StoreSummary, StoredPage, StoredRow } from './protocol';
@@ -102,6 +103,8 @@ export const upgradeSteps: readonly (readonly string[])[] = [
   momentColumns.map(([name, type]) => `ALTER TABLE bazi_results ADD COLUMN ${name} ${type}`),
   // 5 → 6: indexes for the newest-first pages of the list and for finding a chart of the same birth.
   indexStatements(),
+  // 6 → 7: the kept 合盘 (pairs of charts).
+  comparePairStatements(),
 ];
 
 /** Schema version kept in `PRAGMA user_version`. */
@@ -124,7 +127,8 @@ export function migrateSchema(db: Database): void {
   db.transaction('IMMEDIATE', () => {
     const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
     if (version >= SCHEMA_VERSION) return;
-    if (version === 0) for (const sql of [CREATE_TABLE_SQL, ...indexStatements()]) db.exec(sql);
+    if (version === 0)
+      for (const sql of [CREATE_TABLE_SQL, ...indexStatements(), ...comparePairStatements()]) db.exec(sql);
     else for (const step of upgradeSteps.slice(version - 1)) for (const sql of step) db.exec(sql);
     db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
@@ -225,5 +229,11 @@ export function runStoreRequest(db: Database, request: StoreRequest): StoreReply
       return updateLabels(db, request.id, request.labels);
     case 'updateAiReading':
       return updateAiReading(db, request.id, request.json, request.at);
+    case 'savePair':
+      return savePair(db, request.firstId, request.secondId, request.openedAt);
+    case 'selectPairs':
+      return selectPairs(db);
+    case 'deletePair':
+      return deletePair(db, request.id);
   }
 }

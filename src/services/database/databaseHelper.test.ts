@@ -68,7 +68,12 @@ describe('opening the store', () => {
         'birthUtcMs INTEGER, zoneOffsetMinutes REAL, birthLng REAL, lngMinutes REAL, eotMinutes REAL, ' +
         'correctionMinutes REAL, trueSolarDate TEXT, trueSolarMinutes REAL)',
     );
-    expect(schemaObjects(db)).toEqual(['bazi_results', ...listIndexes]);
+    expect(schemaObjects(db)).toEqual([
+      'bazi_results',
+      'compare_pairs',
+      ...listIndexes,
+      'compare_pairs_charts',
+    ]);
   });
 
   it('upgrades a version-1 file and reads its old rows back without a name, conventions or a birth moment', async () => {
@@ -102,7 +107,7 @@ describe('opening the store', () => {
     expect((await helper.getAll()).find((r) => r.id === id)?.conventionsJson).toBe(json);
   });
 
-  it.each([2, 3, 4, 5])(
+  it.each([2, 3, 4, 5, 6])(
     'upgrades a version-%i file with rows, and every row reopens as it showed before',
     async (version) => {
       const db = await openMemoryDatabase(versionOneFile);
@@ -127,7 +132,12 @@ describe('opening the store', () => {
       ]);
       expect(rows[0]?.conventionsJson).toBe(version >= 3 ? conventionsJson : undefined);
       expect(rows[0]?.note).toBe(version >= 4 ? '旧备注' : undefined);
-      expect(schemaObjects(db)).toEqual(['bazi_results', ...listIndexes]);
+      expect(schemaObjects(db)).toEqual([
+        'bazi_results',
+        'compare_pairs',
+        ...listIndexes,
+        'compare_pairs_charts',
+      ]);
       for (const row of rows) {
         const { resultMap } = restoreChart(row);
         expect([resultMap.hasLocation, 'corrInfo' in resultMap, resultMap.detailText]).toEqual([

@@ -6,6 +6,7 @@ import type {
   OpenedStore,
   PageCursor,
   SalvagedRows,
+  StoredPair,
   StoreRequest,
   StoreReply,
   StoreSummary,
@@ -305,6 +306,21 @@ export class DatabaseHelper {
   /** Keeps a successful AI reading (its JSON text) with the chart; answers the number of rows changed. */
   async saveAiReading(id: number, json: string, at: Date): Promise<number> {
     return this._run({ op: 'updateAiReading', id, json, at: formatLocalDateTime(at) });
+  }
+
+  /** Keeps a 合盘 of two saved charts in this order, opened now; answers its id, null when a chart is gone. */
+  async savePair(firstId: number, secondId: number, openedAt: Date = new Date()): Promise<number | null> {
+    return this._run({ op: 'savePair', firstId, secondId, openedAt: formatLocalDateTime(openedAt) });
+  }
+
+  /** Every kept 合盘, the last opened first. */
+  async getPairs(): Promise<StoredPair[]> {
+    return this._run({ op: 'selectPairs' });
+  }
+
+  /** Deletes a kept 合盘 (its charts stay); answers how many went. */
+  async deletePair(id: number): Promise<number> {
+    return this._run({ op: 'deletePair', id });
   }
 
   private _keepStorage(): void {

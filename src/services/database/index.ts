@@ -4,5 +4,5 @@ export {
   type DatabaseHelperOptions,
   type StoreStatus,
 } from './databaseHelper';
-export type { StoredRow } from './protocol';
+export type { StoredPair, StoredRow } from './protocol';
 export { StoreError } from './storeErrors';

@@ -50,7 +50,23 @@ export type StoreRequest =
   | { readonly op: 'saveUnique'; readonly row: BaZiResultRow }
   | { readonly op: 'importRows'; readonly rows: readonly BaZiResultRow[] }
   | { readonly op: 'updateLabels'; readonly id: number; readonly labels: ChartLabels }
-  | { readonly op: 'updateAiReading'; readonly id: number; readonly json: string; readonly at: string };
+  | { readonly op: 'updateAiReading'; readonly id: number; readonly json: string; readonly at: string }
+  | {
+      readonly op: 'savePair';
+      readonly firstId: number;
+      readonly secondId: number;
+      readonly openedAt: string;
+    }
+  | { readonly op: 'selectPairs' }
+  | { readonly op: 'deletePair'; readonly id: number };
+
+/** A kept 合盘: the two charts' row ids in the order compared, and when it was last opened (local ISO text). */
+export interface StoredPair {
+  readonly id: number;
+  readonly firstId: number;
+  readonly secondId: number;
+  readonly openedAt: string;
+}
 
 /** The user's labels of a chart, as stored (tags as JSON text). */
 export interface ChartLabels {
@@ -96,6 +112,11 @@ export interface StoreReplies {
   readonly updateLabels: number;
   /** Number of rows changed. */
   readonly updateAiReading: number;
+  /** Id of the kept pair; null when one of its charts is not stored. */
+  readonly savePair: number | null;
+  readonly selectPairs: StoredPair[];
+  /** Number of pairs deleted. */
+  readonly deletePair: number;
 }
 
 export type StoreReply<R extends StoreRequest> = StoreReplies[R['op']];

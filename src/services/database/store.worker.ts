@@ -31,6 +31,8 @@ const writes: ReadonlySet<StoreRequest['op']> = new Set([
   'updateLabels',
   'updateAiReading',
   'delete',
+  'savePair',
+  'deletePair',
 ]);
 
 const post = (message: WorkerMessage) => self.postMessage(message);

@@ -15,6 +15,7 @@ import { _buildTermCard } from './TermCard';
 import { _buildTips } from './TipsCard';
 import { _buildWxStrength } from './WxStrengthCard';
 import { ShareCard } from '../share/ShareCard';
+import { CompareWithCard } from '../../compare/CompareWithCard';
 import { fs } from '../../../theme';
 import './resultCards.css';
 import { ChartHeaderCard } from './ChartHeaderCard';
@@ -27,6 +28,10 @@ const resultCards: readonly (readonly [label: string, card: (p: ResultCardProps)
   ['干支关系', (p) => <_buildRelationCard {...p} />],
   ['命盘总览', (p) => <_buildMingpanGrid {...p} />],
   ['保存与分享', (p) => (p.record ? <ShareCard record={p.record} /> : null)],
+  [
+    '合盘',
+    (p) => (p.record && p.onCompare ? <CompareWithCard record={p.record} onCompare={p.onCompare} /> : null),
+  ],
   ['五行力量', (p) => <_buildWxStrength {...p} />],
   ['格局分析', (p) => <_buildPatternCard {...p} />],
   ['神煞', (p) => <_buildShensha {...p} />],

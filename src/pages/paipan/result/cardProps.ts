@@ -14,4 +14,6 @@ export interface ResultCardProps {
   readonly record?: BaZiResult;
   /** Called with its row id after the saved chart itself changed (a kept AI reading), so that lists show it. */
   readonly onRecordChanged?: (id: number) => void;
+  /** "与…合盘" with the saved chart on screen (the other is chosen next). */
+  readonly onCompare?: (record: BaZiResult) => void;
 }

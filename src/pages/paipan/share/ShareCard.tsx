@@ -4,9 +4,9 @@ import { buildChartSummary, chartSummaryText } from '../../../services/library/c
 import { errorText } from '../../../services/errorText';
 import { fontScaleOption } from '../../../services/textScaleService';
 import { AppPalette, SectionCard, fs, lineIcon, useTextScale } from '../../../theme';
-import { fileTimeStamp, shareOrDownload } from '../../shared/shareFile';
+import { fileTimeStamp, safeFileText, shareOrDownload } from '../../shared/shareFile';
 import { canvasToPng, drawChartImage } from './chartImage';
-import { exportChartFile, unsafeFileChars } from './chartFile';
+import { exportChartFile } from './chartFile';
 import { copyText } from './copyText';
 import { ShareLinkPanel } from './ShareLinkPanel';
 import './share.css';
@@ -20,12 +20,49 @@ const ShareIcon = lineIcon(
   </>,
 );
 
+/** What a share card offers: a long image (its canvas, file name and share title) and a text copy. */
+export interface ShareContent {
+  readonly image: (fontScale: number) => {
+    readonly canvas: HTMLCanvasElement;
+    readonly fileName: string;
+    readonly title: string;
+  };
+  readonly text: () => string;
+  /** The notice once the text is copied. */
+  readonly copied: string;
+  /** A single saved chart also offers its share link, its one-chart file and print. */
+  readonly record?: BaZiResult;
+}
+
 /** "保存图片", "复制文字", the share link, the one-chart file and print for the saved chart on screen. */
 export function ShareCard({ record }: { readonly record: BaZiResult }) {
+  return (
+    <ShareButtons
+      content={{
+        image: (factor) => {
+          const summary = buildChartSummary(record);
+          const name = `${safeFileText(summary.title)}-${fileTimeStamp(new Date())}.png`;
+          return {
+            canvas: drawChartImage(summary, window.devicePixelRatio || 1, factor),
+            fileName: `八字青枢-${name}`,
+            title: summary.title,
+          };
+        },
+        text: () => chartSummaryText(buildChartSummary(record)),
+        copied: '命盘文字已复制，可粘贴到聊天中',
+        record,
+      }}
+    />
+  );
+}
+
+/** The "保存与分享" card: the image through the share sheet or as a download, the text to the clipboard. */
+export function ShareButtons({ content }: { readonly content: ShareContent }) {
   const factor = fontScaleOption(useTextScale()).factor;
   const [busy, setBusy] = useState(false);
   const [linkOpen, setLinkOpen] = useState(false);
   const [notice, setNotice] = useState<{ readonly failed: boolean; readonly text: string } | null>(null);
+  const { record } = content;
 
   const run = async (action: () => Promise<string | null>, failure: string) => {
     setBusy(true);
@@ -43,22 +80,21 @@ export function ShareCard({ record }: { readonly record: BaZiResult }) {
   const saveImage = () =>
     run(async () => {
       await document.fonts?.ready;
-      const summary = buildChartSummary(record);
-      const png = await canvasToPng(drawChartImage(summary, window.devicePixelRatio || 1, factor));
-      const name = `${summary.title.replace(unsafeFileChars, '')}-${fileTimeStamp(new Date())}.png`;
-      const outcome = await shareOrDownload(png, `八字青枢-${name}`, summary.title);
+      const { canvas, fileName, title } = content.image(factor);
+      const png = await canvasToPng(canvas);
+      const outcome = await shareOrDownload(png, fileName, title);
       return outcome === 'cancelled' ? null : outcome === 'shared' ? '图片已分享' : '图片已保存';
     }, '图片生成失败');
 
   const copySummary = () =>
     run(async () => {
-      await copyText(chartSummaryText(buildChartSummary(record)));
-      return '命盘文字已复制，可粘贴到聊天中';
+      await copyText(content.text());
+      return content.copied;
     }, '复制失败');
 
-  const saveFile = () =>
+  const saveFile = (chart: BaZiResult) =>
     run(async () => {
-      const outcome = await exportChartFile(record, new Date());
+      const outcome = await exportChartFile(chart, new Date());
       return outcome === 'cancelled'
         ? null
         : outcome === 'shared'
@@ -88,35 +124,39 @@ export function ShareCard({ record }: { readonly record: BaZiResult }) {
           复制文字
         </button>
       </div>
-      <div className="share-card__buttons share-card__buttons--more">
-        <button
-          type="button"
-          className="share-button"
-          style={{ fontSize: fs(15) }}
-          aria-expanded={linkOpen}
-          onClick={() => setLinkOpen((open) => !open)}
-        >
-          分享链接
-        </button>
-        <button
-          type="button"
-          className="share-button"
-          style={{ fontSize: fs(15) }}
-          disabled={busy}
-          onClick={() => void saveFile()}
-        >
-          导出命盘文件
-        </button>
-      </div>
-      <button
-        type="button"
-        className="share-button share-button--wide"
-        style={{ fontSize: fs(15) }}
-        onClick={() => window.print()}
-      >
-        打印 / 存为 PDF
-      </button>
-      {linkOpen && <ShareLinkPanel record={record} />}
+      {record && (
+        <>
+          <div className="share-card__buttons share-card__buttons--more">
+            <button
+              type="button"
+              className="share-button"
+              style={{ fontSize: fs(15) }}
+              aria-expanded={linkOpen}
+              onClick={() => setLinkOpen((open) => !open)}
+            >
+              分享链接
+            </button>
+            <button
+              type="button"
+              className="share-button"
+              style={{ fontSize: fs(15) }}
+              disabled={busy}
+              onClick={() => void saveFile(record)}
+            >
+              导出命盘文件
+            </button>
+          </div>
+          <button
+            type="button"
+            className="share-button share-button--wide"
+            style={{ fontSize: fs(15) }}
+            onClick={() => window.print()}
+          >
+            打印 / 存为 PDF
+          </button>
+          {linkOpen && <ShareLinkPanel record={record} />}
+        </>
+      )}
       {notice && (
         <p
           role={notice.failed ? 'alert' : 'status'}

@@ -2,14 +2,11 @@ import { version as appVersion } from '../../../../package.json';
 import type { BaZiResult } from '../../../models/baziResult';
 import { BackupError, readBackup } from '../../../services/backup/backupFormat';
 import { oneChartFileText } from '../../../services/backup/oneChartFile';
-import { fileTimeStamp, shareOrDownload, type ShareOutcome } from '../../shared/shareFile';
-
-/** Characters that file systems refuse in names. */
-export const unsafeFileChars = /[\\/:*?"<>|\s\p{Cc}]+/gu;
+import { fileTimeStamp, safeFileText, shareOrDownload, type ShareOutcome } from '../../shared/shareFile';
 
 /** "八字青枢命盘-张三-20261220-1423.json", from the local clock time `now`. */
 export function chartFileName(record: BaZiResult, now: Date): string {
-  const name = (record.name ?? '').replace(unsafeFileChars, '');
+  const name = safeFileText(record.name ?? '');
   return `八字青枢命盘-${name ? `${name}-` : ''}${fileTimeStamp(now)}.json`;
 }
 

@@ -8,8 +8,11 @@ const margin = 16;
 const pad = 14;
 const gap = 12;
 const innerWidth = CHART_IMAGE_WIDTH - 2 * margin;
+/** Where a card's text goes: its left edge and width inside the card's padding. */
+export const cardTextBox = { x: margin + pad, width: innerWidth - 2 * pad } as const;
 
-interface Layout {
+/** A long image being laid out or drawn, from the top down. */
+export interface Layout {
   readonly ctx: CanvasRenderingContext2D;
   /** Draws when true; false only measures. */
   readonly paint: boolean;
@@ -39,7 +42,7 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
 }
 
 /** Writes wrapped text from the current line down; answers the height used. */
-function text(
+export function text(
   l: Layout,
   value: string,
   x: number,
@@ -84,7 +87,7 @@ function roundRect(
 }
 
 /** A paper card: the body is laid out once to learn its height, then drawn on the card. */
-function card(l: Layout, title: string | null, body: (l: Layout, top: number) => void): void {
+export function card(l: Layout, title: string | null, body: (l: Layout, top: number) => void): void {
   const top = l.y;
   const measure: Layout = { ...l, paint: false, y: top + pad };
   const titleHeight = title
@@ -103,7 +106,8 @@ function card(l: Layout, title: string | null, body: (l: Layout, top: number) =>
   l.y = top + height + gap;
 }
 
-function header(l: Layout, s: ChartSummary): void {
+/** A person's header card: name, 乾造/坤造, dates and place. */
+export function header(l: Layout, s: ChartSummary): void {
   const top = l.y;
   const measure: Layout = { ...l, paint: false };
   const draw = (m: Layout) => {
@@ -135,8 +139,9 @@ function header(l: Layout, s: ChartSummary): void {
   l.y = top + height + gap;
 }
 
-function pillarGrid(l: Layout, s: ChartSummary): void {
-  card(l, '四柱', (m, top) => {
+/** The four pillars with ten gods and hidden stems, under `title`. */
+export function pillarGrid(l: Layout, s: ChartSummary, title = '四柱'): void {
+  card(l, title, (m, top) => {
     const columnWidth = (innerWidth - 2 * pad) / 4;
     let tallest = 0;
     s.pillars.forEach((p, i) => {
@@ -238,12 +243,17 @@ function footer(l: Layout, s: ChartSummary): void {
   l.y += margin;
 }
 
-function layout(l: Layout, s: ChartSummary): number {
+/** Paints the page background (when painting) and starts at the top margin. */
+export function startPage(l: Layout): void {
   if (l.paint) {
     l.ctx.fillStyle = AppPalette.pageBackground;
     l.ctx.fillRect(0, 0, CHART_IMAGE_WIDTH, l.ctx.canvas.height);
   }
   l.y = margin;
+}
+
+function layout(l: Layout, s: ChartSummary): number {
+  startPage(l);
   header(l, s);
   pillarGrid(l, s);
   strengths(l, s);
@@ -261,15 +271,27 @@ export function drawChartImage(
   pixelRatio: number,
   fontScale: number,
 ): HTMLCanvasElement {
+  return drawLongImage((l) => layout(l, summary), pixelRatio, fontScale);
+}
+
+/**
+ * A long image `CHART_IMAGE_WIDTH` wide: `draw` lays it out once to learn its height (answering it), then
+ * paints it on the page background.
+ */
+export function drawLongImage(
+  draw: (l: Layout) => number,
+  pixelRatio: number,
+  fontScale: number,
+): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('此浏览器无法绘制图片');
   const ratio = Math.min(3, Math.max(1, pixelRatio));
-  const height = layout({ ctx, paint: false, f: fontScale, y: 0 }, summary);
+  const height = draw({ ctx, paint: false, f: fontScale, y: 0 });
   canvas.width = Math.round(CHART_IMAGE_WIDTH * ratio);
   canvas.height = Math.round(height * ratio);
   ctx.scale(ratio, ratio);
-  layout({ ctx, paint: true, f: fontScale, y: 0 }, summary);
+  draw({ ctx, paint: true, f: fontScale, y: 0 });
   return canvas;
 }
 

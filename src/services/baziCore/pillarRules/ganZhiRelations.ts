@@ -165,7 +165,7 @@ function branchTrioRelations(a: Branch, b: Branch, c: Branch): (readonly [Relati
 }
 
 /** A relation two or three characters form, with its place in the listing order. */
-interface NamedRelation {
+export interface NamedRelation {
   readonly kind: RelationKind;
   readonly name: string;
   readonly rank: number;
@@ -187,6 +187,19 @@ const branchPairs: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
 const branchTrios: readonly (readonly NamedRelation[])[] = dzList.flatMap((a) =>
   dzList.flatMap((b) => dzList.map((c) => named(branchTrioRelations(a, b, c)))),
 );
+
+/** The relations two stems form, by the same tables as a chart's own: 甲己 → 天干五合 "甲己合土". */
+export function stemPairRelationList(a: Stem, b: Stem): readonly NamedRelation[] {
+  return stemPairs[stemIndex(a) * 10 + stemIndex(b)] ?? noRelations;
+}
+/** The pair relations of two branches (合, 半合, 冲, 刑, 害, 破): 午未 → 地支六合 "午未合土". */
+export function branchPairRelationList(a: Branch, b: Branch): readonly NamedRelation[] {
+  return branchPairs[branchIndex(a) * 12 + branchIndex(b)] ?? noRelations;
+}
+/** The trio relations (三合, 三会, 三刑) three branches form, in any order. */
+export function branchTrioRelationList(a: Branch, b: Branch, c: Branch): readonly NamedRelation[] {
+  return branchTrios[branchIndex(a) * 144 + branchIndex(b) * 12 + branchIndex(c)] ?? noRelations;
+}
 
 const positionRank: Readonly<Record<RelationPosition, number>> = {
   year: 0,

@@ -573,3 +573,17 @@ export function chartStarList(byPillar: Readonly<Record<PillarKey, readonly Pill
     return keys.length > 0 ? [{ star, keys }] : [];
   });
 }
+
+/** The branches that bring the star `name` to a chart of these facts (by its own lookups); empty for an unknown star. */
+export function starTargetBranches(facts: StarFacts, name: string): Branch[] {
+  const star = starRules.findIndex((r) => r.name === name);
+  if (star < 0) return [];
+  fillFacts(facts, _activePillarKeys(facts.hourUnknown));
+  let bits = 0;
+  for (let j = 0; j < lookupCount; j++) {
+    const index = scratchFacts[lookupFact[j] as number] as number;
+    if (lookupStar[j] === star && index >= 0)
+      bits |= lookupTargets[(lookupStart[j] as number) + index] as number;
+  }
+  return dzList.filter((b) => (bits & branchBit(b)) !== 0);
+}

@@ -1,6 +1,13 @@
 // The birth an operation casts: one JSON schema for the MCP tools and the command line's flags, and one
 // reader that turns either into the chart form's values, with the app's own Chinese messages on bad input.
-import { isZiHourRule, type BirthPlaceChoice, type RepeatedHourChoice } from '../../src/services/baziCore';
+import {
+  defaultConventions,
+  isLuckStartMethod,
+  isZiHourRule,
+  luckStartOptions,
+  type BirthPlaceChoice,
+  type RepeatedHourChoice,
+} from '../../src/services/baziCore';
 import type { ChartInput } from '../../src/services/chartComputation';
 import { ChartInputError } from '../../src/services/chartInputChecks';
 import { resolvePlaceName } from './placeByName';
@@ -38,9 +45,15 @@ export const birthProperties: PropertySchemas = {
   ziHour: {
     type: 'string',
     enum: ['sameDay', 'nextDayStem', 'dayTurnsAt23'],
-    default: 'sameDay',
+    default: defaultConventions.ziHour,
     description:
       '晚子时（23:00–23:59）：不换日、时干按当日（sameDay）；不换日、时干按次日（nextDayStem）；23 点换日（dayTurnsAt23）',
+  },
+  luckStart: {
+    type: 'string',
+    enum: luckStartOptions.map((o) => o.method),
+    default: defaultConventions.luckStart,
+    description: `起运算法：${luckStartOptions.map((o) => `${o.label}（${o.method}）`).join('；')}`,
   },
   repeatedHour: {
     type: 'string',
@@ -193,9 +206,14 @@ export async function chartInputOf(args: Readonly<Record<string, unknown>>): Pro
   const d = dateFields(date, lunar);
   const time = timeFields(text(args, 'time', '出生时间'), text(args, 'hour', '时辰'));
   const gender = genderOf(args);
-  const ziHour = text(args, 'ziHour', '子时规则') ?? 'sameDay';
+  const ziHour = text(args, 'ziHour', '子时规则') ?? defaultConventions.ziHour;
   if (!isZiHourRule(ziHour)) {
     throw new ChartInputError(`子时规则应为 sameDay、nextDayStem、dayTurnsAt23 之一，收到 ${ziHour}`);
+  }
+  const luckStart = text(args, 'luckStart', '起运算法') ?? defaultConventions.luckStart;
+  if (!isLuckStartMethod(luckStart)) {
+    const methods = luckStartOptions.map((o) => o.method).join('、');
+    throw new ChartInputError(`起运算法应为 ${methods} 之一，收到 ${luckStart}`);
   }
   const yearStart = oneOf(args, 'yearStart', '年柱分界', ['lichun', 'newyear']) ?? 'lichun';
   return {
@@ -210,6 +228,7 @@ export async function chartInputOf(args: Readonly<Record<string, unknown>>): Pro
     ...time,
     yearByJieqi: yearStart === 'lichun',
     ziHour,
+    luckStart,
     trueSolarTime: flag(args, 'trueSolarTime', '真太阳时') ?? true,
     declaredStandard: flag(args, 'declaredStandard', '已是标准时间') ?? false,
     repeatedChoice: oneOf<RepeatedHourChoice>(args, 'repeatedHour', '重复的一小时', ['summer', 'standard']),

@@ -19,6 +19,7 @@ export function chartSummary(v: ChartValue): string {
     `五行力量：${strength}`,
     ...(v.relations.length > 0 ? [`干支关系：${v.relations.map((r) => r.name).join('、')}`] : []),
     `${v.luck.startText}（${v.luck.direction}）`,
+    v.luck.handoverText,
     '大运：',
     ...dayunLines(v.luck),
   ].join('\n');

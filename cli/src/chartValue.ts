@@ -61,6 +61,8 @@ export interface LuckFrameValue {
   };
   /** "起运：出生后 5 年 8 个月 12 天（约 1993 年 3 月）". */
   readonly startText: string;
+  /** "交运：1995年3月24日 约 20 时": the moment the first luck pillar begins. */
+  readonly handoverText: string;
   readonly favorableElements: readonly string[];
   readonly unfavorableElements: readonly string[];
   readonly dayun: readonly LuckPillarValue[];
@@ -157,6 +159,7 @@ export function luckFrameOf(luck: DayunResult): LuckFrameValue {
       date: `${date.year}-${two(date.month)}-${two(date.day)}`,
     },
     startText: luck.startText,
+    handoverText: luck.handoverText,
     favorableElements: [...luck.favorableWx],
     unfavorableElements: [...luck.unfavorableWx],
     dayun: luck.dayunList.map((d) => ({

@@ -17,9 +17,9 @@ describe('bazi-qingshu cast', () => {
     expect(err).toBe('');
     expect(code).toBe(0);
     expect(out).toContain('八字：庚午 己卯 乙酉 庚辰\n');
-    expect(out).toContain('出生地：北京市 北京 · 真太阳时 1990-03-21 08:07');
-    expect(out).toContain('起运：出生后 5 年 0 个月 3 天（约 1995 年 3 月）（顺排）');
-    expect(out).toContain('  庚辰  6–15 岁（1996–2005）正官 / 正财');
+    expect(out).toContain('出生地：北京市 北京 · 真太阳时 1990-03-21 08:08');
+    expect(out).toContain('起运：出生后 5 年 0 个月 3 天 12 小时（顺排）\n交运：1995年3月24日 约 20 时\n');
+    expect(out).toContain('  庚辰  5–14 岁（1995–2004）正官 / 正财');
   });
 
   it.each([
@@ -127,7 +127,12 @@ describe('bazi-qingshu cast', () => {
         )
       ).out,
     );
-    expect(coords.conventions).toEqual({ ziHour: 'nextDayStem', yearByJieqi: false, trueSolarTime: false });
+    expect(coords.conventions).toEqual({
+      ziHour: 'nextDayStem',
+      yearByJieqi: false,
+      trueSolarTime: false,
+      luckStart: 'minutesWithHours',
+    });
     expect(coords.birth).toMatchObject({ zone: 'Asia/Urumqi', longitude: 87.6, trueSolarTime: null });
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { instantAtOffset } from '../baziCore/chinaTime';
 import type { CalendarDate } from '../baziCore/calendarDate';
-import { lunarDateText, spanPickMinute, spanText } from './momentText';
+import { lunarDateText, spanPickMs, spanText } from './momentText';
 
 const at = (date: CalendarDate, hour: number, minute = 0) => instantAtOffset(date, hour * 60 + minute);
 const d = (year: number, month: number, day: number): CalendarDate => ({ year, month, day });
@@ -25,12 +25,10 @@ describe('a span as the list shows it', () => {
   });
 
   it('casts a tapped span at its middle minute', () => {
-    expect(spanPickMinute({ startMs: at(d(1990, 3, 21), 7), endMs: at(d(1990, 3, 21), 9) })).toMatchObject({
-      day: 21,
-      hour: 8,
-      minute: 0,
-    });
+    expect(spanPickMs({ startMs: at(d(1990, 3, 21), 7), endMs: at(d(1990, 3, 21), 9) })).toBe(
+      at(d(1990, 3, 21), 8),
+    );
     const oneMinute = { startMs: at(d(2024, 2, 4), 16, 27), endMs: at(d(2024, 2, 4), 16, 28) };
-    expect(spanPickMinute(oneMinute)).toMatchObject({ hour: 16, minute: 27 });
+    expect(spanPickMs(oneMinute)).toBe(oneMinute.startMs);
   });
 });

@@ -40,8 +40,7 @@ export function lunarDateText(date: CalendarDate): string | null {
   return `农历 ${lunarYearGZ(lunar.year)}年 ${month}${lunarDayNames[lunar.day - 1] ?? ''}`;
 }
 
-/** The Beijing clock a tapped span is cast at: its middle minute, so a span of one minute gives that minute. */
-export function spanPickMinute(span: MomentSpan): WallClock {
-  const minutes = (span.endMs - span.startMs) / minuteMs;
-  return wallClockAtOffset(span.startMs + Math.floor(minutes / 2) * minuteMs);
+/** The minute a tapped span is cast at: its middle, so a span of one minute gives that minute. */
+export function spanPickMs(span: MomentSpan): number {
+  return span.startMs + Math.floor((span.endMs - span.startMs) / minuteMs / 2) * minuteMs;
 }

@@ -31,7 +31,7 @@ describe('the pickers offer only pillars that fit together', () => {
     ]);
     const lunar = listed(monthChoices(geng, false));
     expect(lunar).toHaveLength(14);
-    expect([lunar[0], lunar[13]]).toEqual(['丁丑（正月初一后、立春前）', '庚寅（立春后、正月初一前）']);
+    expect([lunar[0], lunar[13]]).toEqual(['丁丑（年初·立春前）', '庚寅（年末·立春后）']);
   });
 
   it('gives a day its twelve hours by 五鼠遁, and a late 子 hour of its own when its stem follows the next day', () => {
@@ -52,6 +52,6 @@ describe('the pickers offer only pillars that fit together', () => {
     ]);
     expect(listed(hourChoices(yi, 'dayTurnsAt23'))).toEqual(listed(hourChoices(yi, 'sameDay')));
     const split = listed(hourChoices(yi, 'nextDayStem'));
-    expect([split[0], split[12]]).toEqual(['丙子（早子时 0:00—1:00）', '戊子（晚子时 23:00—24:00）']);
+    expect([split[0], split[12]]).toEqual(['丙子（早子时）', '戊子（晚子时）']);
   });
 });

@@ -54,9 +54,9 @@ export function monthChoices(year: BaZiPillar, yearByJieqi: boolean): PillarChoi
   }));
   if (yearByJieqi) return months;
   return [
-    { pillar: getMonthPillar(nextStem(year.tg, -1), 1), note: '正月初一后、立春前' },
+    { pillar: getMonthPillar(nextStem(year.tg, -1), 1), note: '年初·立春前' },
     ...months,
-    { pillar: getMonthPillar(nextStem(year.tg, 1), 2), note: '立春后、正月初一前' },
+    { pillar: getMonthPillar(nextStem(year.tg, 1), 2), note: '年末·立春后' },
   ];
 }
 
@@ -68,9 +68,9 @@ export function hourChoices(day: BaZiPillar, ziHour: PillarConventions['ziHour']
   const split = ziHour === 'nextDayStem';
   const hours: PillarChoice[] = Array.from({ length: 12 }, (_, h) => ({
     pillar: getHourPillar(day.tg, h),
-    note: split && h === 0 ? '早子时 0:00—1:00' : null,
+    note: split && h === 0 ? '早子时' : null,
   }));
-  if (split) hours.push({ pillar: getHourPillar(nextStem(day.tg, 1), 0), note: '晚子时 23:00—24:00' });
+  if (split) hours.push({ pillar: getHourPillar(nextStem(day.tg, 1), 0), note: '晚子时' });
   return hours;
 }
 

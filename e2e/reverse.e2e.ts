@@ -52,7 +52,7 @@ test('四柱反推: 庚午 己卯 乙酉 庚辰 lists 1990-03-21 07:00—09:00, 
   await expect(chart.locator('.pillar-target-note')).toHaveCount(0);
   // The page scrolls to the chart after a cast; the form is changed once it has come to rest.
   await expect(chart.getByRole('status').filter({ hasText: '已保存' })).toBeVisible();
-  await expect(chart.getByRole('region', { name: '四柱八字排盘' })).toBeInViewport();
+  await expect(chart.getByRole('button', { name: '开 始 推 算' })).not.toBeInViewport();
   await scrollSettled(page);
 
   // 喀什 (76.0°E): true solar time is about three hours behind Beijing time, 04:57, in the 寅 hour.
@@ -89,7 +89,7 @@ test('四柱反推 says why a month stem cannot follow its year, and the pickers
   ]);
   await picker(page, '日柱').selectOption('乙酉');
   const hours = await picker(page, '时柱（选填）').locator('option:not([hidden])').allTextContents();
-  expect(hours.slice(0, 2)).toEqual(['不详（按整天）', '丙子']);
+  expect(hours.slice(0, 2)).toEqual(['时柱不详', '丙子']);
   await picker(page, '月柱').selectOption('己卯');
   // Switching the year to 甲 leaves 己卯 without its year: the list says why instead.
   await picker(page, '年柱').selectOption('甲子');
@@ -125,6 +125,7 @@ for (const [size, width] of [
     const toggle = await chart.getByRole('group', { name: '日期类型' }).boundingBox();
     expect((toggle?.x ?? 0) + (toggle?.width ?? 0)).toBeLessThanOrEqual(width);
     await chart.getByRole('button', { name: '四柱反推' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `test-results/reverse-${size}-${width}.png`, fullPage: true });
+    await page.screenshot({ path: `test-results/reverse-${size}-${width}.png` });
+    await results.screenshot({ path: `test-results/reverse-${size}-${width}-results.png` });
   });
 }

@@ -71,13 +71,22 @@ export function PillarPickers({ choice, onChange, conventions }: PickersProps) {
   const day = choice.day === null ? undefined : byText.get(choice.day);
   const months = year ? choiceItems(monthChoices(year, conventions.yearByJieqi)) : [];
   const hours = day
-    ? [{ value: noHour, label: '不详（按整天）' }, ...choiceItems(hourChoices(day, conventions.ziHour))]
+    ? [{ value: noHour, label: '时柱不详' }, ...choiceItems(hourChoices(day, conventions.ziHour))]
     : [];
-  const cell = (child: ReactNode) => <div style={{ flex: 1, minWidth: 0 }}>{child}</div>;
+  // Chosen pillars look alike, so each picker keeps its name above it.
+  const cell = (name: string, child: ReactNode) => (
+    <div className="pillar-pickers__cell">
+      <span className="pillar-pickers__name" aria-hidden="true" style={{ fontSize: fs(12) }}>
+        {name}
+      </span>
+      {child}
+    </div>
+  );
   return (
     <div className="pillar-pickers">
       <div className="paipan-form__row">
         {cell(
+          '年柱',
           <_DropdownField
             hint="年柱"
             value={choice.year}
@@ -86,6 +95,7 @@ export function PillarPickers({ choice, onChange, conventions }: PickersProps) {
           />,
         )}
         {cell(
+          '月柱',
           <_DropdownField
             hint="月柱"
             value={choice.month}
@@ -96,6 +106,7 @@ export function PillarPickers({ choice, onChange, conventions }: PickersProps) {
       </div>
       <div className="paipan-form__row">
         {cell(
+          '日柱',
           <_DropdownField
             hint="日柱"
             value={choice.day}
@@ -104,6 +115,7 @@ export function PillarPickers({ choice, onChange, conventions }: PickersProps) {
           />,
         )}
         {cell(
+          '时柱（选填）',
           <_DropdownField
             hint="时柱（选填）"
             value={choice.hour ?? (day ? noHour : null)}

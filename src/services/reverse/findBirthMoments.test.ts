@@ -5,6 +5,7 @@ import { findBirthMoments } from './findBirthMoments';
 import { spanText } from './momentText';
 import { query } from './testQuery';
 
+const conventionsOf = (ziHour: ZiHourRule, yearByJieqi = true) => ({ ziHour, yearByJieqi });
 const texts = (pillars: string, ziHour: ZiHourRule = 'sameDay', yearByJieqi = true) =>
   findBirthMoments(query(pillars), { ziHour, yearByJieqi }).spans.map(spanText);
 
@@ -59,6 +60,11 @@ describe('findBirthMoments', () => {
       range,
     );
     expect(found.spans.map(spanText)).toEqual(['1990年3月21日 08:00 — 09:00']);
+    // Beyond the calendar tables the range is cut to 1900–2100 rather than failing.
+    const wide = { startMs: instantAtOffset({ year: 1800, month: 1, day: 1 }, 0), endMs: range.endMs };
+    expect(findBirthMoments(query('庚午 己卯 乙酉 庚辰'), conventionsOf('sameDay'), wide).spans).toHaveLength(
+      2,
+    );
   });
 
   it.each<[string, ZiHourRule, boolean, string]>([

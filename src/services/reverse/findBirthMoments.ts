@@ -37,7 +37,8 @@ function candidateMonths(query: PillarQuery, range: MomentSpan): MomentSpan[] {
   const first = fromDayNumber(beijingDay(range.startMs)).year;
   const last = fromDayNumber(beijingDay(range.endMs - 1)).year;
   const yearIndex = sixtyIndex(query.year);
-  // A year pillar recurs every sixty years; a lunar year lies within 大雪 before its Gregorian year and 惊蛰 after.
+  // A year pillar recurs every sixty years; under either rule its moments lie between 1 January of its
+  // Gregorian year and 1 March of the next (立春 and 正月初一 both fall in January or February).
   const start = first - 1 + ((((yearIndex + 4 - (first - 1)) % 60) + 60) % 60);
   for (let y = start; y <= last + 1; y += 60) {
     const from = Math.max(range.startMs, instantAtOffset({ year: y, month: 1, day: 1 }, 0));
@@ -98,7 +99,7 @@ function matches(startMs: number, query: PillarQuery, conventions: PillarConvent
 }
 
 /**
- * Every span of Beijing standard time in `range` whose birth has these pillars under the conventions, newest
+ * Every span of Beijing standard time in `within` (1900–2100 at most) whose birth has these pillars under the conventions, newest
  * first, each to the minute: a span cut by a 节 begins or ends at the first minute of the new month. Walks
  * the 节 table for the months of the year and month pillars and the sixty-day cycle for the day, then
  * checks each stretch between possible turning points once by casting it. Without an hour, whole civil
@@ -108,10 +109,15 @@ function matches(startMs: number, query: PillarQuery, conventions: PillarConvent
 export function findBirthMoments(
   query: PillarQuery,
   conventions: PillarConventions,
-  range: MomentSpan = reverseRange,
+  within: MomentSpan = reverseRange,
 ): BirthMomentsResult {
   const problem = pillarProblem(query, conventions);
   if (problem) return { spans: [], problem };
+  // The calendar tables hold 1900–2100 only.
+  const range = {
+    startMs: Math.max(within.startMs, reverseRange.startMs),
+    endMs: Math.min(within.endMs, reverseRange.endMs),
+  };
   const dayIndex = sixtyIndex(query.day);
   const found: MomentSpan[] = [];
   for (const month of candidateMonths(query, range)) {

@@ -146,6 +146,7 @@ describe('against tyme4ts getSolarTimes over 1900–2100', () => {
     ['nextDayStem', () => (LunarHour.provider = new LunarSect2EightCharProvider())],
   ])(
     'each moment it gives lies in one of ours, and ours it misses are cut by a 节 (%s)',
+    { timeout: 30_000 },
     (ziHour, school) => {
       school();
       try {

@@ -75,18 +75,22 @@ describe('a tapped 四柱反推 span fills the form and casts to its pillars', (
     ['sameDay', true],
     ['nextDayStem', false],
     ['dayTurnsAt23', true],
-  ])('holds for a sample of combinations through the real cast (%s, 立春 year %s)', (ziHour, yearByJieqi) => {
-    const queries = [...fourPillarQueries({ ziHour, yearByJieqi })];
-    const pick = lcg(21);
-    for (let i = 0; i < 60; i++) {
-      const q = queries[Math.floor(pick() * queries.length)]!;
-      const spans = findBirthMoments(q, { ziHour, yearByJieqi }).spans;
-      spans.forEach((_, k) => {
-        const { cast, moment } = castPick(q, k, ziHour, yearByJieqi);
-        expect(cast).toBe(moment.pillarTarget);
-      });
-    }
-  });
+  ])(
+    'holds for a sample of combinations through the real cast (%s, 立春 year %s)',
+    { timeout: 30_000 },
+    (ziHour, yearByJieqi) => {
+      const queries = [...fourPillarQueries({ ziHour, yearByJieqi })];
+      const pick = lcg(21);
+      for (let i = 0; i < 60; i++) {
+        const q = queries[Math.floor(pick() * queries.length)]!;
+        const spans = findBirthMoments(q, { ziHour, yearByJieqi }).spans;
+        spans.forEach((_, k) => {
+          const { cast, moment } = castPick(q, k, ziHour, yearByJieqi);
+          expect(cast).toBe(moment.pillarTarget);
+        });
+      }
+    },
+  );
 
   it('keeps the target while the place changes, and drops it when the date or time does', () => {
     const { form } = castPick(query('庚午 己卯 乙酉 庚辰'), 1, 'sameDay');

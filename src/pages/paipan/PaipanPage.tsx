@@ -18,6 +18,7 @@ import { PaipanForm } from './form/PaipanForm';
 import { _safe } from './_safe';
 import { _scrollToKey } from './scrollToKey';
 import { SaveStatus } from './SaveStatus';
+import { PillarTargetNote } from './PillarTargetNote';
 import { useChartSave } from './useChartSave';
 import { deferredComponent, deferredModule } from '../shared/deferredComponent';
 import './paipan.css';
@@ -206,7 +207,7 @@ export function PaipanPage({
               state={form}
               dispatch={dispatch}
               loading={loading}
-              onSubmit={() => void _onSubmit()}
+              onSubmit={(input) => void _onSubmit(input)}
               now={new Date()}
               trueSolarTime={settings.trueSolarTime}
               invalidField={validationAttempt > 0 ? _missingField(form) : null}
@@ -232,6 +233,9 @@ export function PaipanPage({
             />
           ))}
         {shown && <SaveStatus state={saveChart.state} onRetry={saveChart.retry} />}
+        {shown?.input?.pillarTarget && (
+          <PillarTargetNote target={shown.input.pillarTarget} pillars={shown.pillars} result={shown.result} />
+        )}
         {shown && (
           <Suspense fallback={null}>
             <ResultView

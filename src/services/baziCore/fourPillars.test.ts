@@ -95,12 +95,16 @@ describe('the late 子 hour and the year boundary', () => {
   });
 
   it.each([
-    [20, '己巳', '丁丑'],
-    [28, '庚午', '丁丑'],
+    [1990, 20, '己巳', '丁丑'],
+    [1990, 28, '庚午', '丁丑'],
+    // Before the lunar table's first new year (1900-01-31) the date is still in lunar 1899.
+    [1900, 5, '己亥', '丙子'],
+    [1900, 30, '己亥', '丁丑'],
+    [1900, 31, '庚子', '丁丑'],
   ])(
-    'turns the year at 正月初一 when yearByJieqi is off: 1990-01-%i is %s year, %s month',
-    (day, year, month) => {
-      expect(yearMonthAt(1990, 1, day, 12, 0, false)).toBe(`${year} ${month}`);
+    'turns the year at 正月初一 when yearByJieqi is off: %i-01-%i is %s year, %s month',
+    (y, day, year, month) => {
+      expect(yearMonthAt(y, 1, day, 12, 0, false)).toBe(`${year} ${month}`);
     },
   );
 });

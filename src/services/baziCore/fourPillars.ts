@@ -62,9 +62,12 @@ export function getHourPillar(dayStem: Stem, hourIdx: number): BaZiPillar {
   return { tg: stemAt(hourIdx + first), dz: branchAt(hourIdx) };
 }
 
-/** The lunar year a date is in (it turns at 正月初一); the calendar year before the lunar table. */
+/** The lunar year a date is in (it turns at 正月初一); outside the lunar table, the calendar year. */
 function lunarYearOf(date: CalendarDate): number {
-  return solarToLunar(date.year, date.month, date.day)?.year ?? date.year;
+  const lunar = solarToLunar(date.year, date.month, date.day);
+  if (lunar) return lunar.year;
+  // The table begins at 正月初一 of 1900 (January 31): the January days before it are still lunar 1899.
+  return date.year === 1900 ? 1899 : date.year;
 }
 
 function dayPillarOf(date: CalendarDate): BaZiPillar {

@@ -21,8 +21,13 @@ interface DatePickerProps {
 const toInt = (v: string | null): number | null => (v === null ? null : Number.parseInt(v, 10));
 const toText = (n: number | null): string | null => (n === null ? null : String(n));
 
-/** "农历" / "公历": the button of the current mode is drawn dark. */
-export function DateModeToggle({ state, dispatch }: DatePickerProps) {
+/** "农历" / "公历" (and "四柱反推" when `onPillars` is given): the button of the current mode is drawn dark. */
+export function DateModeToggle({
+  state,
+  dispatch,
+  byPillars = false,
+  onPillars,
+}: DatePickerProps & { readonly byPillars?: boolean; readonly onPillars?: (on: boolean) => void }) {
   return (
     <div className="paipan-toggle" role="group" aria-label="日期类型">
       {(
@@ -34,13 +39,26 @@ export function DateModeToggle({ state, dispatch }: DatePickerProps) {
         <button
           key={label}
           type="button"
-          aria-pressed={state.isSolar === isSolar}
-          onClick={() => dispatch({ type: 'dateMode', isSolar })}
+          aria-pressed={!byPillars && state.isSolar === isSolar}
+          onClick={() => {
+            onPillars?.(false);
+            dispatch({ type: 'dateMode', isSolar });
+          }}
           style={{ fontSize: fs(13) }}
         >
           {label}
         </button>
       ))}
+      {onPillars && (
+        <button
+          type="button"
+          aria-pressed={byPillars}
+          onClick={() => onPillars(true)}
+          style={{ fontSize: fs(13) }}
+        >
+          四柱反推
+        </button>
+      )}
     </div>
   );
 }

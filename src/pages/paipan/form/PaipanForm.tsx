@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Dispatch } from 'react';
+import { useEffect, useRef, useState, type Dispatch } from 'react';
 import {
   CalendarNoteIcon,
   ClockIcon,
@@ -7,11 +7,20 @@ import {
   LocationIcon,
   SparkleIcon,
   fs,
+  useChartSettings,
 } from '../../../theme';
 import { BirthplacePicker } from './BirthplacePicker';
 import { BirthTimeNotes } from './BirthTimeNotes';
 import { DateModeToggle, _buildLunarDatePicker, _buildSolarDatePicker } from './DatePickers';
-import { type FormField, type Gender, type PaipanFormAction, type PaipanFormState } from './formState';
+import {
+  paipanFormReducer,
+  type FormField,
+  type Gender,
+  type PaipanFormAction,
+  type PaipanFormState,
+} from './formState';
+import { PillarPickers, PillarResults, emptyPillarChoice } from './PillarEntry';
+import { pickedMoment } from './pillarPick';
 import { CheckSwitch, ClockTimeRow, HourPickerRow, _buildShichenGrid } from './HourPickers';
 import { CalendarIcon, PersonIcon } from '../icons';
 import { characterCount, maxNameLength } from '../../../models/textSafety';
@@ -21,7 +30,8 @@ export interface PaipanFormProps {
   readonly dispatch: Dispatch<PaipanFormAction>;
   /** A chart is being cast: the submit button is disabled. */
   readonly loading: boolean;
-  readonly onSubmit: () => void;
+  /** Casts the form as it stands, or `input` (a 四柱反推 pick, cast at once). */
+  readonly onSubmit: (input?: PaipanFormState) => void;
   /** Decides the last Gregorian year and day on offer. */
   readonly now: Date;
   /** The settings' true-solar-time switch, which the hint follows; on when absent. */
@@ -49,6 +59,9 @@ export function PaipanForm({
   validationAttempt = 0,
 }: PaipanFormProps) {
   const formRef = useRef<HTMLFormElement>(null);
+  const [byPillars, setByPillars] = useState(false);
+  const [pillarChoice, setPillarChoice] = useState(emptyPillarChoice);
+  const pillarConventions = { ziHour: useChartSettings().ziHour, yearByJieqi: state.yearByJieqi };
   useEffect(() => {
     if (validationAttempt === 0) return;
     const marked = formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
@@ -62,7 +75,7 @@ export function PaipanForm({
       aria-label="排盘信息"
       onSubmit={(e) => {
         e.preventDefault();
-        if (!loading) onSubmit();
+        if (!loading && !byPillars) onSubmit();
       }}
     >
       <InkDivider />
@@ -84,29 +97,38 @@ export function PaipanForm({
       </div>
 
       <div className="paipan-form__row paipan-form__row--between">
-        <LabelChip icon={<CalendarIcon />} text={state.isSolar ? '出生日期（公历）' : '出生日期（农历）'} />
-        <DateModeToggle state={state} dispatch={dispatch} />
+        <LabelChip
+          icon={<CalendarIcon />}
+          text={byPillars ? '四柱（干支）' : state.isSolar ? '出生日期（公历）' : '出生日期（农历）'}
+        />
+        <DateModeToggle state={state} dispatch={dispatch} byPillars={byPillars} onPillars={setByPillars} />
       </div>
-      {state.isSolar ? (
-        <_buildSolarDatePicker state={state} dispatch={dispatch} now={now} invalid={invalidField} />
+      {byPillars ? (
+        <PillarPickers choice={pillarChoice} onChange={setPillarChoice} conventions={pillarConventions} />
       ) : (
-        <_buildLunarDatePicker state={state} dispatch={dispatch} invalid={invalidField} />
-      )}
-      {!state.isSolar && state.solarDateHint !== null && (
-        <div className="paipan-hint" style={{ fontSize: fs(13) }}>
-          <CalendarNoteIcon />
-          <span>{state.solarDateHint}</span>
-        </div>
-      )}
+        <>
+          {state.isSolar ? (
+            <_buildSolarDatePicker state={state} dispatch={dispatch} now={now} invalid={invalidField} />
+          ) : (
+            <_buildLunarDatePicker state={state} dispatch={dispatch} invalid={invalidField} />
+          )}
+          {!state.isSolar && state.solarDateHint !== null && (
+            <div className="paipan-hint" style={{ fontSize: fs(13) }}>
+              <CalendarNoteIcon />
+              <span>{state.solarDateHint}</span>
+            </div>
+          )}
 
-      <LabelChip icon={<LocationIcon />} text="出生地点" />
-      <BirthplacePicker state={state} dispatch={dispatch} />
+          <LabelChip icon={<LocationIcon />} text="出生地点" />
+          <BirthplacePicker state={state} dispatch={dispatch} />
 
-      <LabelChip icon={<ClockIcon />} text="出生时辰" />
-      <_buildShichenGrid state={state} dispatch={dispatch} />
-      <HourPickerRow state={state} dispatch={dispatch} />
-      {state.manualTime && <ClockTimeRow state={state} dispatch={dispatch} />}
-      <BirthTimeNotes state={state} dispatch={dispatch} trueSolarTime={trueSolarTime} />
+          <LabelChip icon={<ClockIcon />} text="出生时辰" />
+          <_buildShichenGrid state={state} dispatch={dispatch} />
+          <HourPickerRow state={state} dispatch={dispatch} />
+          {state.manualTime && <ClockTimeRow state={state} dispatch={dispatch} />}
+          <BirthTimeNotes state={state} dispatch={dispatch} trueSolarTime={trueSolarTime} />
+        </>
+      )}
 
       <CheckSwitch
         label="按节气修正年柱（立春前后年柱不同）"
@@ -133,9 +155,24 @@ export function PaipanForm({
         ))}
       </div>
 
-      <button type="submit" className="paipan-submit" disabled={loading} style={{ fontSize: fs(17) }}>
-        <SparkleIcon size={20} />开 始 推 算
-      </button>
+      {byPillars ? (
+        <PillarResults
+          choice={pillarChoice}
+          conventions={pillarConventions}
+          now={now}
+          disabled={loading}
+          onPick={(span, query) => {
+            const fill: PaipanFormAction = { type: 'fillMoment', moment: pickedMoment(span, query) };
+            dispatch(fill);
+            setByPillars(false);
+            onSubmit(paipanFormReducer(state, fill));
+          }}
+        />
+      ) : (
+        <button type="submit" className="paipan-submit" disabled={loading} style={{ fontSize: fs(17) }}>
+          <SparkleIcon size={20} />开 始 推 算
+        </button>
+      )}
     </form>
   );
 }

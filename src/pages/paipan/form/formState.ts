@@ -61,6 +61,8 @@ export interface PaipanFormState {
   readonly lunarMaxDay: number;
   /** "对应公历：…" under the lunar pickers. */
   readonly solarDateHint: string | null;
+  /** The pillars a 四柱反推 pick was made for ("庚午 己卯 乙酉 庚辰"), until the date or time is changed. */
+  readonly pillarTarget: string | null;
 }
 
 export const initialFormState: PaipanFormState = {
@@ -88,6 +90,7 @@ export const initialFormState: PaipanFormState = {
   lunarMonths: [],
   lunarMaxDay: 30,
   solarDateHint: null,
+  pillarTarget: null,
 };
 
 export type PaipanFormAction =
@@ -112,7 +115,58 @@ export type PaipanFormAction =
   | { readonly type: 'manualLng'; readonly value: string }
   | { readonly type: 'manualZone'; readonly value: string }
   | { readonly type: 'toggleDeclaredStandard' }
-  | { readonly type: 'repeatedChoice'; readonly value: RepeatedHourChoice };
+  | { readonly type: 'repeatedChoice'; readonly value: RepeatedHourChoice }
+  | { readonly type: 'fillMoment'; readonly moment: PickedMoment };
+
+/** A moment picked from the 四柱反推 results: a Beijing standard-time date and clock time, no birthplace. */
+export interface PickedMoment {
+  readonly date: CalendarDate;
+  /** Null casts the day with an unknown hour. */
+  readonly clock: { readonly hour: number; readonly minute: number } | null;
+  /** The clock was on summer time then: the time given is already standard time. */
+  readonly declaredStandard: boolean;
+  readonly pillarTarget: string;
+}
+
+/** Changes after which the form still stands for the picked moment (the place may move it; the note says so). */
+const keepsPillarTarget: ReadonlySet<PaipanFormAction['type']> = new Set([
+  'name',
+  'gender',
+  'province',
+  'city',
+  'tableCity',
+  'worldCity',
+  'manualLng',
+  'manualZone',
+  'toggleYearByJieqi',
+  'repeatedChoice',
+  'fillMoment',
+]);
+
+function fillMoment(s: PaipanFormState, m: PickedMoment): PaipanFormState {
+  return {
+    ...s,
+    isSolar: true,
+    solarYear: m.date.year,
+    solarMonth: m.date.month,
+    solarDay: m.date.day,
+    lunarYear: null,
+    lunarMonth: null,
+    lunarDay: null,
+    solarDateHint: null,
+    selectedHour: m.clock ? s.selectedHour : unknownHour,
+    manualTime: m.clock !== null,
+    manualHour: m.clock?.hour ?? s.manualHour,
+    manualMinute: m.clock?.minute ?? s.manualMinute,
+    // Beijing time without a place: no true-solar shift until the user chooses one.
+    province: unknownProvince,
+    cityIdx: null,
+    place: null,
+    declaredStandard: m.declaredStandard,
+    repeatedChoice: null,
+    pillarTarget: m.pillarTarget,
+  };
+}
 
 /** A lunar month key split into its number and leap flag: "4L" → 4, leap. */
 export function parseLunarMonthKey(key: string): { readonly month: number; readonly isLeap: boolean } {
@@ -196,7 +250,8 @@ function momentKey(s: PaipanFormState): string {
 
 /** The form's rules for one user change: what each change clears and recomputes. */
 export function paipanFormReducer(s: PaipanFormState, a: PaipanFormAction): PaipanFormState {
-  const next = _applyChange(s, a);
+  let next = _applyChange(s, a);
+  if (next.pillarTarget !== null && !keepsPillarTarget.has(a.type)) next = { ...next, pillarTarget: null };
   if (next.repeatedChoice !== null && a.type !== 'repeatedChoice' && momentKey(next) !== momentKey(s)) {
     return { ...next, repeatedChoice: null };
   }
@@ -260,6 +315,8 @@ function _applyChange(s: PaipanFormState, a: PaipanFormAction): PaipanFormState 
       return { ...s, declaredStandard: !s.declaredStandard };
     case 'repeatedChoice':
       return { ...s, repeatedChoice: a.value };
+    case 'fillMoment':
+      return fillMoment(s, a.moment);
   }
 }
 

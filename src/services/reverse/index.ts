@@ -1,0 +1,4 @@
+export * from './beijingPillars';
+export * from './pillarChoices';
+export * from './findBirthMoments';
+export * from './momentText';

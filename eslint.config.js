@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-*',
+      'server/dist',
       'data',
       'dev-dist',
       'node_modules',

@@ -64,7 +64,9 @@ function errorKind(error: FastifyError): FailureKind {
 }
 
 /** Fastify's form of the setting: a hop count trusts that many proxies nearest the server. */
-function fastifyTrustProxy(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+function fastifyTrustProxy(
+  trust: TrustProxy,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
   if (typeof trust === 'number') return (_address, hop) => hop < trust;
   return trust === false ? false : [...trust];
 }

@@ -35,11 +35,15 @@ function exchangeError(error: unknown): ModelExchangeError | null {
   return null;
 }
 
+/** The system's error code deepest in the cause chain (ECONNREFUSED, ENOTFOUND…), else the innermost message. */
 function causeText(error: unknown): string {
-  const cause = error instanceof Error ? error.cause : undefined;
-  const code = (cause as { code?: unknown } | undefined)?.code;
-  if (typeof code === 'string') return code;
-  return cause instanceof Error ? cause.message : error instanceof Error ? error.name : 'unknown';
+  let text = error instanceof Error ? error.name : 'unknown';
+  for (let e: unknown = error; e instanceof Error; e = e.cause) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string' && /^E[A-Z]+$/.test(code)) return code;
+    text = e.message;
+  }
+  return text;
 }
 
 function classify(error: unknown, timedOut: boolean, timeoutMs: number): ReadingError {

@@ -100,21 +100,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const healthTimeoutMs = options.healthTimeoutMs ?? 2000;
   const sendFailure = (reply: FastifyReply, kind: FailureKind) =>
     reply.code(failures[kind].status).send(failureBody(kind));
+  const headers = securityHeaders(contentSecurityPolicy(await pageScriptHashes(options.staticDir)));
   const app = Fastify({
     logger: options.logger,
     bodyLimit: bodyLimitBytes,
     trustProxy: fastifyTrustProxy(options.trustProxy),
-    // Node cuts off a request still arriving after this; its clock is checked every fifth of it.
+    // Node cuts off a request still arriving after this (408); its clock is checked every fifth of it.
     requestTimeout: bodyTimeoutMs,
-    http: { connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.round(bodyTimeoutMs / 5))) },
+    http: {
+      requestTimeout: bodyTimeoutMs,
+      headersTimeout: bodyTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.round(bodyTimeoutMs / 5))),
+    },
     // Fastify's own replies to a malformed address would quote it back.
     frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
       req.log.info({ event: 'bad-request', code: error.code }, 'request refused');
-      return sendFailure(reply, 'invalidBody');
+      // These replies pass no hooks.
+      return sendFailure(reply.headers(headers), 'invalidBody');
     },
   });
 
-  const headers = securityHeaders(contentSecurityPolicy(await pageScriptHashes(options.staticDir)));
   // While shutting down, a reply still in flight also ends its keep-alive connection, so closing need not
   // wait for the client's idle time-out.
   let closing = false;

@@ -53,7 +53,6 @@ describe('a SQLite file under load and faults', () => {
     server = await startTestApp({
       baseURL: stub.baseURL,
       store: new SqliteStore(file, { lockWaitMs: 300 }),
-      healthTimeoutMs: 200,
     });
     expect((await server.app.inject({ url: '/healthz' })).statusCode).toBe(200);
     const other = new Database(file);
@@ -64,7 +63,7 @@ describe('a SQLite file under load and faults', () => {
       const started = Date.now();
       const health = await server.app.inject({ url: '/healthz' });
       expect([health.statusCode, health.json()]).toEqual([503, { status: 'unavailable', store: 'sqlite' }]);
-      expect(Date.now() - started).toBeLessThan(200 + 100);
+      expect(Date.now() - started).toBeLessThan(100);
       const reading = await server.post(chartBody('bazi_1_2'));
       expect(reading).toEqual({ status: 503, json: unavailable });
       // The waits were on timers: the event loop never stood still for long.

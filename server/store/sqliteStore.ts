@@ -14,6 +14,8 @@ export const walLimitBytes = 8 * 1024 * 1024;
  */
 const syncBusyMs = 5;
 const retryDelaysMs = [5, 10, 25, 50, 100] as const;
+/** The health probe waits for a lock only briefly: a file held longer is reported, not waited for. */
+const probeLockWaitMs = 50;
 
 const busyCodes: ReadonlySet<string> = new Set(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT', 'SQLITE_LOCKED']);
 
@@ -118,8 +120,8 @@ export class SqliteStore implements ReadingStore {
       }
     }
     const at = this._now();
-    await this._run(() => this._probeWrite.run(at));
-    const row = await this._run(() => this._probeRead.get());
+    await this._run(() => this._probeWrite.run(at), probeLockWaitMs);
+    const row = await this._run(() => this._probeRead.get(), probeLockWaitMs);
     if (row?.at !== at) throw this._unavailable('did not give back what was just written');
   }
 
@@ -129,8 +131,8 @@ export class SqliteStore implements ReadingStore {
   }
 
   /** Runs a statement, retrying on a timer while another process holds the lock. */
-  private async _run<T>(statement: () => T): Promise<T> {
-    const deadline = Date.now() + this._lockWaitMs;
+  private async _run<T>(statement: () => T, lockWaitMs: number = this._lockWaitMs): Promise<T> {
+    const deadline = Date.now() + lockWaitMs;
     for (let attempt = 0; ; attempt += 1) {
       try {
         return statement();
@@ -140,7 +142,7 @@ export class SqliteStore implements ReadingStore {
         if (!busyCodes.has(code)) throw this._unavailable('failed', error);
         const delay = retryDelaysMs[Math.min(attempt, retryDelaysMs.length - 1)] ?? 100;
         if (Date.now() + delay > deadline) {
-          throw this._unavailable(`stayed locked by another process for ${this._lockWaitMs} ms`, error);
+          throw this._unavailable(`stayed locked by another process for ${lockWaitMs} ms`, error);
         }
         await sleep(delay);
       }

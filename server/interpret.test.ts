@@ -1,8 +1,8 @@
-import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { StoreUnavailableError } from './store/readingStore';
 import { SqliteStore } from './store/sqliteStore';
 import { chartBody, personName, startTestApp, type TestApp } from './testing/appFixture';
+import { freePort } from './testing/freePort';
 import { startStubModel, stubModules, stubReading, type StubModel } from './testing/stubModel';
 
 let stub: StubModel;
@@ -218,11 +218,7 @@ describe('the model exchange under faults', () => {
   });
 
   it('names the setting when the model cannot be reached', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise((resolve) => closed.close(resolve));
-    const nowhere = await startTestApp({ baseURL: `http://127.0.0.1:${port}/v1` });
+    const nowhere = await startTestApp({ baseURL: `http://127.0.0.1:${await freePort()}/v1` });
     try {
       expect((await nowhere.post(chartBody('bazi_7_5', 1984))).status).toBe(502);
       const failed = nowhere.logs

@@ -2,7 +2,12 @@ import { createHash } from 'node:crypto';
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
-import { interpretRequestSchema, type AiModule, type InterpretRequest } from '../src/ai/contract';
+import {
+  interpretRequestSchema,
+  type AiModule,
+  type InterpretReply,
+  type InterpretRequest,
+} from '../src/ai/contract';
 import type { ModelSettings } from './config';
 import { failureBody, failures, type FailureKind } from './messages';
 import { ReadingError, type ReadingModel } from './modelReading';
@@ -110,12 +115,13 @@ export function registerInterpretRoute(app: FastifyInstance, options: InterpretO
       const cached = await store.getReading(key);
       if (cached !== null) {
         req.log.info({ event: 'reading', cached: true }, 'reading served from cache');
-        return reply.send({ success: true, cached: true, modules: JSON.parse(cached) as unknown });
+        const modules = JSON.parse(cached) as readonly AiModule[];
+        return reply.send({ success: true, cached: true, modules } satisfies InterpretReply);
       }
       try {
         const modules = await writeReading(model.reader, key, facts, year);
         req.log.info({ event: 'reading', cached: false, ms: Date.now() - started }, 'reading written');
-        return reply.send({ success: true, cached: false, modules });
+        return reply.send({ success: true, cached: false, modules } satisfies InterpretReply);
       } catch (error) {
         if (!(error instanceof ReadingError)) throw error;
         // Only our own account of it: a provider's message may quote the prompt.

@@ -41,7 +41,7 @@ const strength = v.pipe(v.number(), v.minValue(0), v.maxValue(aiLimits.strengthM
 const pillar = v.object({ tg: v.picklist(tgList), dz: v.picklist(dzList) });
 
 /** The chart summary the app sends: pillars, totals, pattern, elements, luck and annual pillars, stars. */
-export const baziDataSchema = v.object({
+const baziDataSchema = v.object({
   /** Never sent to the model, never logged; only so a reading can address the person in the app. */
   name: v.nullable(maxText(aiLimits.nameChars)),
   gender: v.picklist(['male', 'female']),
@@ -111,7 +111,7 @@ const trimmedText = (chars: number) => v.pipe(v.string(), v.maxLength(chars), v.
 const shownText = (chars: number) => v.pipe(trimmedText(chars), v.nonEmpty());
 
 /** One titled module of a reading, texts trimmed. */
-export const aiModuleSchema = v.strictObject({
+const aiModuleSchema = v.strictObject({
   title: shownText(aiLimits.reading.title),
   summary: trimmedText(aiLimits.reading.summary),
   details: v.pipe(v.array(shownText(aiLimits.reading.detail)), v.maxLength(aiLimits.reading.details)),

@@ -41,6 +41,7 @@ export default tseslint.config(
       'dist',
       'cli/dist',
       'dist-*',
+      'server/dist',
       'data',
       'dev-dist',
       'node_modules',

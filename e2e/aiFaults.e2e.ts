@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { cast, openApp, panel } from './support/app';
+import { aiReplyLimits } from '../src/models/aiResult';
 
 const aiSection = (page: Page) => panel(page, 0).getByRole('region', { name: 'AI 解读' });
 
@@ -79,6 +80,8 @@ test('a 3.5 MB AI reply is refused while the page stays responsive', async ({ pa
 });
 
 test('a long unbroken AI title wraps inside the screen, and "取消" ends the loading', async ({ page }) => {
+  // As long as the contract allows, in full-width letters: wider than the card at every text size.
+  const longTitle = 'Ｗ'.repeat(aiReplyLimits.title);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let calls = 0;
@@ -88,7 +91,7 @@ test('a long unbroken AI title wraps inside the screen, and "取消" ends the lo
     await route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ success: true, modules: [{ title: 'X'.repeat(180), details: ['正文'] }] }),
+      body: JSON.stringify({ success: true, modules: [{ title: longTitle, details: ['正文'] }] }),
     });
   });
   await openApp(page);
@@ -101,7 +104,7 @@ test('a long unbroken AI title wraps inside the screen, and "取消" ends the lo
 
   await section.getByRole('button', { name: '生成 AI 深度解读' }).click();
   const title = section.getByRole('heading', { level: 3 });
-  await expect(title).toHaveText('X'.repeat(180));
+  await expect(title).toHaveText(longTitle);
   const box = await title.boundingBox();
   expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
 });

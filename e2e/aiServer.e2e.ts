@@ -59,6 +59,16 @@ test.describe('with a model configured', () => {
   test('"生成 AI 深度解读" shows the model\'s modules, written from the pattern and favourable elements', async ({
     page,
   }) => {
+    // The whole flow runs under the server's Content-Security-Policy; nothing of the app may be refused.
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`Content Security Policy: ${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
     await castChart(page, server.url);
     const section = chartPanel(page).getByRole('region', { name: 'AI 解读' });
     const request = page.waitForRequest((r) => r.url().endsWith('/api/ai/interpret'));
@@ -83,6 +93,7 @@ test.describe('with a model configured', () => {
     expect(prompt).toContain(`格局：${sent.baziData.pattern}`);
     expect(prompt).toContain(`喜用五行：${sent.baziData.favorableWx.join('、')}`);
     expect(stub.rawRequests.join('\n')).not.toContain('欧阳明月');
+    expect(refused).toEqual([]);
   });
 });
 

@@ -41,14 +41,29 @@ describe('readSettings', () => {
       },
       limitPerDevice: 5,
       limitWindowMs: 600_000,
-      trustProxy: '127.0.0.1',
+      trustProxy: ['127.0.0.1'],
       corsOrigins: ['https://bazi.example.cn', 'https://m.example.cn'],
       redisUrl: 'redis://cache:6379',
     });
   });
 
   it.each([
+    ['1', 1],
+    ['2', 2],
+    ['0', false],
+    ['false', false],
+    ['10.0.0.0/8, 127.0.0.1', ['10.0.0.0/8', '127.0.0.1']],
+    ['::1,fd00::/8', ['::1', 'fd00::/8']],
+  ])('reads TRUST_PROXY=%s as %o', (value, trust) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
+  });
+
+  it.each([
     [{ PORT: 'http' }, 'PORT'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY=true'],
+    [{ TRUST_PROXY: 'loopback' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '127.0.0.1,' }, 'TRUST_PROXY'],
     [{ RATE_LIMIT_PER_ADDRESS: '0' }, 'RATE_LIMIT_PER_ADDRESS'],
     [{ AI_BASE_URL: 'api.example.cn', AI_MODEL: 'm' }, 'AI_BASE_URL'],
     [{ AI_BASE_URL: 'ftp://api.example.cn', AI_MODEL: 'm' }, 'AI_BASE_URL'],

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 /** The model the readings come from: any OpenAI-compatible chat-completions endpoint. */
 export interface ModelSettings {
   readonly baseURL: string;
@@ -7,14 +9,19 @@ export interface ModelSettings {
   readonly timeoutMs: number;
 }
 
+/**
+ * Which proxies' X-Forwarded-For is believed: none, the proxies' addresses and CIDR ranges, or the
+ * number of proxies in front of the server (the address that many hops back is the client's).
+ */
+export type TrustProxy = false | number | readonly string[];
+
 /** Every setting of the reading server, read from the environment. */
 export interface ServerSettings {
   readonly host: string;
   readonly port: number;
   /** The built app; null serves the API only. */
   readonly staticDir: string | null;
-  /** Fastify's `trustProxy`: false, true, or the proxies' addresses ("127.0.0.1,10.0.0.0/8"). */
-  readonly trustProxy: boolean | string;
+  readonly trustProxy: TrustProxy;
   /** Origins of an app built with VITE_AI_BASE_URL pointing here from elsewhere; empty: same origin only. */
   readonly corsOrigins: readonly string[];
   /** Null when AI_BASE_URL or AI_MODEL is missing: the endpoint then answers "not configured". */
@@ -48,9 +55,34 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max:
   return n;
 }
 
-function trustProxy(value: string | null): boolean | string {
-  if (value === null || value === 'false') return false;
-  return value === 'true' ? true : value;
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(value: string | null): TrustProxy {
+  if (value === null || value === 'false' || value === '0') return false;
+  if (value === 'true') {
+    throw new Error(
+      'TRUST_PROXY=true would believe any X-Forwarded-For a client writes: ' +
+        'give the proxy\'s address or CIDR ("127.0.0.1", "10.0.0.0/8") or the number of proxies in front ("1")',
+    );
+  }
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 10) throw new Error(`TRUST_PROXY must be at most 10 proxies, got "${value}"`);
+    return hops;
+  }
+  const entries = value.split(',').map((e) => e.trim());
+  const wrong = entries.find((e) => !isAddressOrRange(e));
+  if (wrong !== undefined) {
+    throw new Error(`TRUST_PROXY holds "${wrong}", which is no IP address, CIDR range or number of proxies`);
+  }
+  return entries;
 }
 
 function origins(value: string | null): string[] {

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { StoreUnavailableError } from './store/readingStore';
+import { SqliteStore } from './store/sqliteStore';
 import { chartBody, personName, startTestApp, type TestApp } from './testing/appFixture';
+import { freePort } from './testing/freePort';
 import { startStubModel, stubModules, stubReading, type StubModel } from './testing/stubModel';
 
 let stub: StubModel;
@@ -147,15 +150,128 @@ describe('shutdown', () => {
     const slow = await startTestApp({ baseURL: stub.baseURL });
     const address = await slow.app.listen({ host: '127.0.0.1', port: 0 });
     stub.queue({ content: stubReading, delayMs: 300 });
+    const seen = stub.requests.length;
     const pending = fetch(`${address}/api/ai/interpret`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(chartBody('bazi_6_6', 1979)),
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await stub.received(seen + 1);
     const closed = slow.close();
     const reply = await pending;
     expect(await reply.json()).toMatchObject({ success: true, cached: false });
     await closed;
+  });
+});
+
+describe('the model exchange under faults', () => {
+  let faults: TestApp;
+  beforeAll(async () => {
+    faults = await startTestApp({ baseURL: stub.baseURL, timeoutMs: 1000 });
+  });
+  afterAll(() => faults.close());
+  const lastLog = () => JSON.parse(faults.logs.at(-2) ?? '{}') as Record<string, unknown>;
+
+  it('cuts a model that sends its headers and then trickles its body at AI_TIMEOUT_MS', async () => {
+    stub.queue({ trickleMs: 50 });
+    const started = Date.now();
+    const reply = await faults.post(chartBody('bazi_7_1', 1980));
+    const elapsed = Date.now() - started;
+    expect(reply).toEqual({ status: 504, json: { success: false, message: 'AI 模型响应超时，请稍后重试' } });
+    expect(elapsed).toBeGreaterThanOrEqual(1000);
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  const huge = JSON.stringify({ choices: [{ message: { content: 'x'.repeat(1024 * 1024 + 1) } }] });
+  it.each([
+    ['declared', {}],
+    ['counted as it arrives', { 'Transfer-Encoding': 'chunked' }],
+  ])('refuses a reply over 1 MiB, %s', async (_case, headers) => {
+    stub.queue({ status: 200, body: huge, headers });
+    const reply = await faults.post(chartBody('bazi_7_2', 1981));
+    expect(reply).toEqual({ status: 502, json: { success: false, message: 'AI 模型服务出错，请稍后重试' } });
+    expect(lastLog()['cause']).toBe('the reply of AI_BASE_URL is over 1048576 bytes');
+  });
+
+  it('follows no redirect: the prompt never reaches another host', async () => {
+    const elsewhere = await startStubModel();
+    try {
+      const target = `${elsewhere.baseURL}/chat/completions`;
+      stub.queue({ status: 307, body: '', headers: { Location: target } });
+      const reply = await faults.post(chartBody('bazi_7_3', 1982));
+      expect(reply.status).toBe(502);
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(lastLog()['cause']).toBe('AI_BASE_URL answered HTTP 307 (a redirect, not followed)');
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it("passes on a busy model's Retry-After", async () => {
+    stub.queue({ status: 429, body: '{}', headers: { 'Retry-After': '30' } });
+    const res = await faults.app.inject({
+      method: 'POST',
+      url: '/api/ai/interpret',
+      payload: chartBody('bazi_7_4', 1983),
+    });
+    expect([res.statusCode, res.headers['retry-after']]).toEqual([503, '30']);
+  });
+
+  it('names the setting when the model cannot be reached', async () => {
+    const nowhere = await startTestApp({ baseURL: `http://127.0.0.1:${await freePort()}/v1` });
+    try {
+      expect((await nowhere.post(chartBody('bazi_7_5', 1984))).status).toBe(502);
+      const failed = nowhere.logs
+        .map((l) => JSON.parse(l) as Record<string, unknown>)
+        .find((l) => l['cause']);
+      expect(failed?.['cause']).toBe('no connection to AI_BASE_URL: ECONNREFUSED');
+    } finally {
+      await nowhere.close();
+    }
+  });
+});
+
+describe('a cache that cannot be written', () => {
+  it('still returns the reading it paid for, and logs the store failure', async () => {
+    const store = new SqliteStore(':memory:');
+    store.putReading = () =>
+      Promise.reject(new StoreUnavailableError('SQLite file /srv/x (SQLITE_FILE) failed: disk full'));
+    const full = await startTestApp({ baseURL: stub.baseURL, store });
+    try {
+      expect((await full.post(chartBody('bazi_8_1', 1985))).json).toEqual({
+        success: true,
+        cached: false,
+        modules: stubModules,
+      });
+      expect(full.logs.join('')).toContain('"event":"cache-write-failed"');
+      expect(full.logs.join('')).toContain('disk full');
+    } finally {
+      await full.close();
+    }
+  });
+});
+
+describe('behind a proxy', () => {
+  it.each<[string, number | readonly string[]]>([
+    ['a hop count', 1],
+    ['the proxy address', ['127.0.0.1']],
+  ])('limits by the address the proxy saw, with TRUST_PROXY as %s', async (_case, trustProxy) => {
+    const proxied = await startTestApp({ baseURL: stub.baseURL, trustProxy, limitPerDevice: 1000 });
+    const from = (client: string, i: number) =>
+      proxied.app.inject({
+        method: 'POST',
+        url: '/api/ai/interpret',
+        remoteAddress: '127.0.0.1',
+        // The left part is the client's own writing; only the part the proxy added counts.
+        headers: { 'x-forwarded-for': `198.51.100.${i}, ${client}` },
+        payload: chartBody(`bazi_9_${i}`),
+      });
+    try {
+      for (let i = 0; i < 20; i += 1) expect((await from('203.0.113.7', i)).statusCode).toBe(200);
+      expect((await from('203.0.113.7', 20)).statusCode).toBe(429);
+      expect((await from('203.0.113.8', 21)).statusCode).toBe(200);
+    } finally {
+      await proxied.close();
+    }
   });
 });

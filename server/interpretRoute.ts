@@ -1,13 +1,17 @@
 import { createHash } from 'node:crypto';
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { APIError } from 'openai';
-import type { AiModule } from '../src/models/aiResult';
+import * as v from 'valibot';
+import {
+  interpretRequestSchema,
+  type AiModule,
+  type InterpretReply,
+  type InterpretRequest,
+} from '../src/ai/contract';
 import type { ModelSettings } from './config';
 import { failureBody, failures, type FailureKind } from './messages';
 import { ReadingError, type ReadingModel } from './modelReading';
 import { buildPrompt, chartFacts, promptVersion, type ChartFacts } from './prompt';
-import { interpretBodySchema, type InterpretBody } from './requestSchema';
 import type { ReadingStore } from './store/readingStore';
 
 /** What the interpretation endpoint needs besides the request. */
@@ -34,9 +38,8 @@ export function chartFingerprint(facts: ChartFacts, model: string, currentYear: 
   return createHash('sha256').update(payload).digest('hex');
 }
 
-function errorName(error: unknown): string | undefined {
-  return error instanceof Error ? error.name : undefined;
-}
+/** A model's wait is passed on, within reason: a day at most. */
+const maxRetryAfterSeconds = 86_400;
 
 function fail(reply: FastifyReply, kind: FailureKind): FastifyReply {
   return reply.code(failures[kind].status).send(failureBody(kind));
@@ -55,7 +58,7 @@ export function registerInterpretRoute(app: FastifyInstance, options: InterpretO
     app.createRateLimit({
       max: options.limitPerDevice,
       timeWindow: options.limitWindowMs,
-      keyGenerator: (req) => `device:${(req.body as InterpretBody).deviceId}`,
+      keyGenerator: (req) => `device:${(req.body as InterpretRequest).deviceId}`,
     }),
   ];
   // Two taps on two phones for the same chart make one model call.
@@ -72,14 +75,31 @@ export function registerInterpretRoute(app: FastifyInstance, options: InterpretO
     const reading = reader.read(buildPrompt(facts, year)).finally(() => inFlight.delete(key));
     inFlight.set(key, reading);
     const modules = await reading;
-    await store.putReading(key, JSON.stringify(modules), options.cacheTtlMs);
+    try {
+      await store.putReading(key, JSON.stringify(modules), options.cacheTtlMs);
+    } catch (error) {
+      // The reading is paid for: the user gets it; only the next request for the chart asks again.
+      const message = error instanceof Error ? error.message : String(error);
+      app.log.error({ event: 'cache-write-failed', store: store.kind }, message);
+    }
     return modules;
   }
 
-  app.post<{ Body: InterpretBody }>(
+  app.post<{ Body: InterpretRequest }>(
     '/api/ai/interpret',
-    { schema: { body: interpretBodySchema } },
-    async (req: FastifyRequest<{ Body: InterpretBody }>, reply) => {
+    {
+      // The contract's schema: no coercion, members it does not name are dropped before anything reads
+      // the body, so they cannot reach the prompt or the cache key.
+      preValidation: async (req, reply) => {
+        const parsed = v.safeParse(interpretRequestSchema, req.body);
+        if (!parsed.success) {
+          req.log.info({ event: 'bad-request', code: 'invalid-body' }, 'request refused');
+          return fail(reply, 'invalidBody');
+        }
+        req.body = parsed.output;
+      },
+    },
+    async (req: FastifyRequest<{ Body: InterpretRequest }>, reply) => {
       if (!model) return fail(reply, 'notConfigured');
       for (const limiter of limiters) {
         const limit = await limiter(req);
@@ -95,20 +115,23 @@ export function registerInterpretRoute(app: FastifyInstance, options: InterpretO
       const cached = await store.getReading(key);
       if (cached !== null) {
         req.log.info({ event: 'reading', cached: true }, 'reading served from cache');
-        return reply.send({ success: true, cached: true, modules: JSON.parse(cached) as unknown });
+        const modules = JSON.parse(cached) as readonly AiModule[];
+        return reply.send({ success: true, cached: true, modules } satisfies InterpretReply);
       }
       try {
         const modules = await writeReading(model.reader, key, facts, year);
         req.log.info({ event: 'reading', cached: false, ms: Date.now() - started }, 'reading written');
-        return reply.send({ success: true, cached: false, modules });
+        return reply.send({ success: true, cached: false, modules } satisfies InterpretReply);
       } catch (error) {
         if (!(error instanceof ReadingError)) throw error;
-        // Only the endpoint's status or the error's class: a provider's message may quote the prompt.
-        const cause = error.cause instanceof APIError ? `HTTP ${error.cause.status}` : errorName(error.cause);
+        // Only our own account of it: a provider's message may quote the prompt.
         req.log.warn(
-          { event: 'reading-failed', reason: error.kind, cause, ms: Date.now() - started },
+          { event: 'reading-failed', reason: error.kind, cause: error.detail, ms: Date.now() - started },
           'reading failed',
         );
+        if (error.retryAfterSeconds !== null) {
+          reply.header('Retry-After', String(Math.min(error.retryAfterSeconds, maxRetryAfterSeconds)));
+        }
         return fail(reply, error.kind);
       }
     },

@@ -1,4 +1,4 @@
-import { aiNotConfiguredMessage } from '../src/models/aiResult';
+import { aiNotConfiguredMessage } from '../src/ai/contract';
 
 /** The server's failure replies: HTTP status and the Chinese text the app may show. */
 export const failures = {
@@ -10,6 +10,8 @@ export const failures = {
   busy: { status: 503, message: 'AI 模型繁忙，请稍后重试' },
   upstream: { status: 502, message: 'AI 模型服务出错，请稍后重试' },
   malformed: { status: 502, message: 'AI 模型返回的内容无法解析，请稍后重试' },
+  requestTimeout: { status: 408, message: '请求数据接收超时' },
+  storeUnavailable: { status: 503, message: '服务暂时不可用，请稍后重试' },
   notFound: { status: 404, message: '未找到该地址' },
   internal: { status: 500, message: '服务器内部错误' },
 } as const;

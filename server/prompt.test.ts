@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildPrompt, chartFacts } from './prompt';
-import type { BaziRequestData } from './requestSchema';
+import type { BaziRequestData } from '../src/ai/contract';
 
 const data: BaziRequestData = {
   name: '欧阳明月',

@@ -1,6 +1,8 @@
 import { getShiShen } from '../src/services/baziCore/relations';
 import { cangGan, tgWx, type Stem } from '../src/services/baziCore/tables';
-import type { BaziRequestData, PillarData } from './requestSchema';
+import type { BaziRequestData } from '../src/ai/contract';
+
+type PillarData = BaziRequestData['pillars']['year'];
 
 /** The reading's modules, asked for in this order. */
 export const moduleTitles = ['命局总论', '性格', '事业', '财运', '感情', '健康', '近年运势'] as const;

@@ -1,4 +1,5 @@
-import { basename } from 'node:path';
+import { realpathSync } from 'node:fs';
+import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { failureBody, failures } from './messages';
@@ -25,11 +26,34 @@ const mimeTypes: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * Whether the file a request names lies inside the built app once links are followed, so a symbolic
+ * link in the folder cannot hand out a file from elsewhere. A missing file passes (it is a 404 anyway).
+ */
+function insideRoot(realRoot: string, pathname: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  const file = join(realRoot, decoded.endsWith('/') ? `${decoded}index.html` : decoded);
+  let real: string;
+  try {
+    real = realpathSync(file);
+  } catch {
+    return true;
+  }
+  return real.startsWith(realRoot + sep);
+}
+
 /** Serves the built app; page addresses the app does not know get the app itself, other misses 404. */
 export async function registerStaticFiles(app: FastifyInstance, root: string): Promise<void> {
+  const realRoot = realpathSync(root);
   await app.register(fastifyStatic, {
     root,
     cacheControl: false,
+    allowedPath: (pathname) => insideRoot(realRoot, pathname),
     setHeaders(res, path) {
       res.setHeader('Cache-Control', cacheControl(path));
       const type = Object.entries(mimeTypes).find(([ext]) => path.endsWith(ext))?.[1];

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { Redis } from 'ioredis';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RedisStore } from './store/redisStore';
@@ -16,17 +17,24 @@ interface StoreKind {
   open(): ReadingStore;
   reset(): Promise<void>;
   tearDown(): Promise<void>;
+  /** Lets the keys' time run out: the SQLite store's clock moves on by `ms`; Redis is watched until they are gone. */
+  expire(ms: number, keys: readonly string[]): Promise<void>;
 }
 
 function sqliteKind(): StoreKind {
   let dir = '';
   let n = 0;
+  let clockOffsetMs = 0;
   return {
     setUp: () => {
       dir = mkdtempSync(join(tmpdir(), 'reading-store-'));
       return Promise.resolve();
     },
-    open: () => new SqliteStore(join(dir, `store-${n}.sqlite`)),
+    open: () => new SqliteStore(join(dir, `store-${n}.sqlite`), { now: () => Date.now() + clockOffsetMs }),
+    expire: (ms) => {
+      clockOffsetMs += ms;
+      return Promise.resolve();
+    },
     // A new file per test.
     reset: () => {
       n += 1;
@@ -46,6 +54,15 @@ function redisKind(): StoreKind {
       redis = await startRedisServer();
     },
     open: () => new RedisStore(redis?.url ?? ''),
+    expire: async (_ms, keys) => {
+      const client = new Redis(redis?.url ?? '');
+      try {
+        const names = keys.map((k) => `bazi-qingshu:${k}`);
+        while ((await client.exists(...names)) > 0) await sleep(10);
+      } finally {
+        await client.quit();
+      }
+    },
     reset: async () => {
       const client = new Redis(redis?.url ?? '');
       await client.flushall();
@@ -136,7 +153,7 @@ describe.each(kinds)('cache and limits in %s', (_name, makeKind) => {
       expect(second.ttlMs).toBeLessThanOrEqual(80);
       await store.putReading('r', '[]', 80);
       expect(await store.getReading('r')).toBe('[]');
-      await new Promise((resolve) => setTimeout(resolve, 120));
+      await kind.expire(80, ['hit:k', 'reading:r']);
       expect((await store.hit('k', 80)).count).toBe(1);
       expect(await store.getReading('r')).toBeNull();
     } finally {

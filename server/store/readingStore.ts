@@ -7,6 +7,14 @@ export interface WindowCount {
 }
 
 /**
+ * The store cannot be used right now (Redis not answering, the SQLite file locked, missing or full).
+ * The message is for the operator: it names the store and the setting that points to it.
+ */
+export class StoreUnavailableError extends Error {
+  override readonly name = 'StoreUnavailableError';
+}
+
+/**
  * Where the server keeps cached readings and request counters. One interface for the embedded
  * SQLite file and for Redis, so every instance behind a load balancer can share the same state.
  */
@@ -19,7 +27,7 @@ export interface ReadingStore {
   putReading(key: string, json: string, ttlMs: number): Promise<void>;
   /** Counts one request under the key in a window of `windowMs` that starts at its first request. */
   hit(key: string, windowMs: number): Promise<WindowCount>;
-  /** Throws when the store cannot be reached. */
-  ping(): Promise<void>;
+  /** Writes and reads back a probe record; throws a {@link StoreUnavailableError} when either fails. */
+  probe(): Promise<void>;
   close(): Promise<void>;
 }

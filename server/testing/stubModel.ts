@@ -1,10 +1,16 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** One canned answer of the stub: a chat reply's content, or a raw HTTP reply. */
+/** One canned answer of the stub: a chat reply's content, a raw HTTP reply, or a body that never ends. */
 export type StubAnswer =
   | { readonly content: string; readonly delayMs?: number }
-  | { readonly status: number; readonly body: string; readonly delayMs?: number };
+  | {
+      readonly status: number;
+      readonly body: string;
+      readonly headers?: Readonly<Record<string, string>>;
+      readonly delayMs?: number;
+    }
+  | { readonly trickleMs: number };
 
 export interface StubModel {
   /** The base address to configure, ending in /v1. */
@@ -15,6 +21,8 @@ export interface StubModel {
   readonly rawRequests: string[];
   /** Answers for the next requests, in order; after them the default answer. */
   queue(...answers: StubAnswer[]): void;
+  /** Resolves once `count` requests have arrived in all. */
+  received(count: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -52,6 +60,7 @@ export async function startStubModel(
   const requests: unknown[] = [];
   const rawRequests: string[] = [];
   const pending: StubAnswer[] = [];
+  const waiters: { count: number; resolve: () => void }[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -59,11 +68,26 @@ export async function startStubModel(
       const raw = Buffer.concat(chunks).toString('utf8');
       rawRequests.push(`${req.method ?? ''} ${req.url ?? ''}\n${JSON.stringify(req.headers)}\n${raw}`);
       requests.push(raw ? (JSON.parse(raw) as unknown) : null);
+      for (const waiter of waiters.filter((w) => requests.length >= w.count)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
       const answer = pending.shift() ?? defaultAnswer;
+      if ('trickleMs' in answer) {
+        // Headers at once, then one byte at a time, never the end.
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const drip = setInterval(
+          () => (res.destroyed ? clearInterval(drip) : res.write(' ')),
+          answer.trickleMs,
+        );
+        res.on('close', () => clearInterval(drip));
+        return;
+      }
       setTimeout(() => {
         if (res.destroyed) return;
         const status = 'status' in answer ? answer.status : 200;
-        res.writeHead(status, { 'Content-Type': 'application/json' });
+        const headers = 'headers' in answer ? answer.headers : {};
+        res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
         res.end('status' in answer ? answer.body : completion(answer.content));
       }, answer.delayMs ?? 0);
     });
@@ -75,6 +99,10 @@ export async function startStubModel(
     requests,
     rawRequests,
     queue: (...answers) => pending.push(...answers),
+    received: (count) =>
+      requests.length >= count
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiters.push({ count, resolve })),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

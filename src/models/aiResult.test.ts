@@ -3,18 +3,22 @@ import { aiInterpretationFromJson, aiReplyLimits, type JsonObject } from './aiRe
 const read = (modules: JsonObject['modules']) => aiInterpretationFromJson({ success: true, modules }).modules;
 
 describe('aiInterpretationFromJson limits', () => {
-  it('keeps at most 20 modules and 30 details each', () => {
-    const details = Array.from({ length: 40 }, (_, i) => `第${i}条`);
-    const modules = read(Array.from({ length: 25 }, (_, i) => ({ title: `模块${i}`, details })));
-    expect(modules).toHaveLength(aiReplyLimits.modules);
-    expect(modules[0]?.details).toHaveLength(aiReplyLimits.details);
-    expect(modules[19]?.title).toBe('模块19');
+  const { modules: maxModules, details: maxDetails, title: maxTitle, detail: maxDetail } = aiReplyLimits;
+
+  it("keeps at most the contract's modules and details each", () => {
+    const details = Array.from({ length: maxDetails + 10 }, (_, i) => `第${i}条`);
+    const modules = read(Array.from({ length: maxModules + 5 }, (_, i) => ({ title: `模块${i}`, details })));
+    expect(modules).toHaveLength(maxModules);
+    expect(modules[0]?.details).toHaveLength(maxDetails);
+    expect(modules[maxModules - 1]?.title).toBe(`模块${maxModules - 1}`);
   });
 
-  it('cuts a long title at 200 and a long detail at 4,000 characters, ending with "…"', () => {
-    const [module] = read([{ title: '题'.repeat(300), details: ['详'.repeat(5000), '短'] }]);
-    expect(module?.title).toBe(`${'题'.repeat(199)}…`);
-    expect(module?.details[0]).toBe(`${'详'.repeat(3999)}…`);
+  it('cuts a long title and a long detail at the contract\'s limits, ending with "…"', () => {
+    const [module] = read([
+      { title: '题'.repeat(maxTitle + 100), details: ['详'.repeat(maxDetail + 1000), '短'] },
+    ]);
+    expect(module?.title).toBe(`${'题'.repeat(maxTitle - 1)}…`);
+    expect(module?.details[0]).toBe(`${'详'.repeat(maxDetail - 1)}…`);
     expect(module?.details[1]).toBe('短');
   });
 

@@ -1,24 +1,16 @@
+import { aiLimits, aiNotConfiguredMessage, type AiModule } from '../ai/contract';
 import { cutWithEllipsis, stripBidiControls } from './textSafety';
 
-/** The most of a reply that is shown: modules, details per module, and characters per text. */
-export const aiReplyLimits = { modules: 20, details: 30, title: 200, summary: 4000, detail: 4000 } as const;
+export { aiNotConfiguredMessage, type AiModule };
+
+/** The most of a reply that is shown: the contract's limits (the server sends no more). */
+export const aiReplyLimits = aiLimits.reading;
 
 /** A JSON value as the AI server's reply carries it. */
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 /** A JSON object; member order is kept as received. */
 export interface JsonObject {
   readonly [key: string]: JsonValue;
-}
-
-/** The server's failure message when it has no model to write readings with; the app shows it as it is. */
-export const aiNotConfiguredMessage = 'AI 解读服务未配置';
-
-/** One titled module of an AI interpretation. */
-export interface AiModule {
-  readonly title: string;
-  /** One-line summary; "" when the server sent none. */
-  readonly summary: string;
-  readonly details: readonly string[];
 }
 
 /** The server's interpretation, modules in the order they were sent. */

@@ -119,15 +119,16 @@ describe('baziDataForChart', () => {
     expect(data.dayunList.slice(0, 2).map((d) => d.pillars)).toEqual(['癸未', '壬午']);
     // Ten years apart from the first 交运; the age at each start is its 周岁, one less in a year's first months.
     const first = data.dayunList[0]!;
+    const firstYear = first.startYear ?? Number.NaN;
     data.dayunList.forEach((d, i) => {
       expect([d.startYear, d.endYear, d.startAge]).toEqual([
-        first.startYear + 10 * i,
-        first.startYear + 10 * i + 9,
+        firstYear + 10 * i,
+        firstYear + 10 * i + 9,
         first.startAge + 10 * i,
       ]);
     });
-    expect(first.startYear - 1990 - first.startAge).toBeGreaterThanOrEqual(0);
-    expect(first.startYear - 1990 - first.startAge).toBeLessThanOrEqual(1);
+    expect(firstYear - 1990 - first.startAge).toBeGreaterThanOrEqual(0);
+    expect(firstYear - 1990 - first.startAge).toBeLessThanOrEqual(1);
     expect(data.liunianList.map((y) => y.year)).toEqual(Array.from({ length: 10 }, (_, i) => 2026 + i));
     expect(data.liunianList.slice(0, 2).map((y) => y.pillars)).toEqual(['丙午', '丁未']);
   });

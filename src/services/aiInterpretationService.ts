@@ -1,7 +1,15 @@
 import { aiInterpretationFromJson, aiNotConfiguredMessage, type AiInterpretation } from '../models/aiResult';
 import { chartFavorableWx } from './baziCore/favorableWx';
 import { lichunYearOf } from './baziCore/fourPillars';
-import { pillarText, type BaZiPillar, type Element, type FourPillars } from './baziCore/tables';
+import type { BaziData as WireBaziData } from '../ai/contract';
+import {
+  pillarText,
+  type BaZiPillar,
+  type Branch,
+  type Element,
+  type FourPillars,
+  type Stem,
+} from './baziCore/tables';
 import { ApiClient } from './apiClient';
 import { AiRequestError, aiFailureTexts, type AiFailureKind } from './aiFailure';
 import type { ResultMap } from './chartComputation';
@@ -9,8 +17,11 @@ import { calcDayunLiuNian, dayunArgsFromChart } from './dayunCalc';
 import { loadDeviceId } from './deviceId';
 import { getBaZiPattern } from './patternAnalysis';
 
+/** The chart summary as this app builds it: the contract's, with every member present. */
+export type BaziData = Required<WireBaziData>;
+
 /** One pillar as the server reads it. */
-export type PillarPayload = { readonly tg: string; readonly dz: string };
+export type PillarPayload = { readonly tg: Stem; readonly dz: Branch };
 /** One luck pillar of the summary; `pillars` is stem and branch as one text, the years are inclusive. */
 export type DayunPayload = {
   readonly startAge: number;
@@ -27,39 +38,19 @@ export type LiunianPayload = {
   readonly comment: string;
 };
 
-/** The chart summary sent to the server, members in wire order. */
-export type BaziData = {
-  readonly name: string | null;
-  readonly gender: string;
-  readonly pillars: {
-    readonly year: PillarPayload;
-    readonly month: PillarPayload;
-    readonly day: PillarPayload;
-    readonly hour: PillarPayload;
-  };
-  readonly wxStrength: { readonly [element: string]: number };
-  readonly pattern: string;
-  readonly patternDetails: null;
-  readonly favorableWx: readonly string[];
-  readonly unfavorableWx: readonly string[];
-  readonly tiaohou: null;
-  readonly dayunList: readonly DayunPayload[];
-  readonly liunianList: readonly LiunianPayload[];
-  readonly shensha: readonly string[];
-  /** The Gregorian year of the birth date. */
-  readonly birthYear: number;
-};
+/** The gender as the contract names it. */
+type Gender = BaziData['gender'];
 
 /** The values a summary is built from. */
 export interface BaziDataValues {
   readonly name: string | null;
-  readonly gender: string;
+  readonly gender: Gender;
   readonly pillars: FourPillars;
   /** In the order the server should read it (金, 木, 水, 火, 土 for a cast chart). */
   readonly wxStrength: ReadonlyMap<Element, number>;
   readonly pattern: string;
-  readonly favorableWx: readonly string[];
-  readonly unfavorableWx: readonly string[];
+  readonly favorableWx: readonly Element[];
+  readonly unfavorableWx: readonly Element[];
   readonly dayunList: readonly DayunPayload[];
   readonly liunianList: readonly LiunianPayload[];
   readonly shensha: readonly string[];
@@ -187,7 +178,7 @@ export function baziDataForChart(
 ): BaziData {
   const { wxStrength, gender } = resultMap;
   if (!wxStrength) throw new Error('缺少五行力量数据');
-  if (!gender) throw new Error('缺少性别');
+  if (gender !== 'male' && gender !== 'female') throw new Error('缺少性别');
   // The one decision every card names, and the luck pillars as the chart page's deep reading reads them.
   const favorable = chartFavorableWx(resultMap.dmWx, wxStrength);
   const luck = calcDayunLiuNian({

@@ -1,6 +1,9 @@
 import { isJsonObject, type JsonObject } from '../models/aiResult';
 import { errorText } from './errorText';
 import { RequestTimeoutError, classifyAiFailure, type AiFailureKind } from './aiFailure';
+import { parseRetryAfter } from '../ai/retryAfter';
+
+export { parseRetryAfter };
 
 /** The client's default wait for a complete reply. */
 export const defaultTimeoutMs = 15_000;
@@ -28,15 +31,6 @@ function failure(message: string, retryAfterSeconds?: number, reason?: AiFailure
     ...(retryAfterSeconds === undefined ? {} : { retryAfterSeconds }),
     ...(reason === undefined ? {} : { reason }),
   };
-}
-
-/** Seconds of a Retry-After header (a number of seconds or an HTTP date); undefined when absent or unreadable. */
-export function parseRetryAfter(header: string | null, now: number = Date.now()): number | undefined {
-  const text = header?.trim() ?? '';
-  if (text === '') return undefined;
-  if (/^\d+$/.test(text)) return Number(text);
-  const at = Date.parse(text);
-  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** The body's bytes, refused as soon as they pass `cap` (declared or counted), so a huge reply is never held. */

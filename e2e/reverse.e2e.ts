@@ -89,7 +89,9 @@ test('四柱反推 says why a month stem cannot follow its year, and the pickers
   ]);
   await picker(page, '日柱').selectOption('乙酉');
   const hours = await picker(page, '时柱（选填）').locator('option:not([hidden])').allTextContents();
-  expect(hours.slice(0, 2)).toEqual(['时柱不详', '丙子']);
+  // 乙 days start their hours at 丙子 (五鼠遁); the default 子时 rule names it 早子时 and adds the late 子 hour.
+  expect(hours[0]).toBe('时柱不详');
+  expect(hours[1]).toMatch(/^丙子/);
   await picker(page, '月柱').selectOption('己卯');
   // Switching the year to 甲 leaves 己卯 without its year: the list says why instead.
   await picker(page, '年柱').selectOption('甲子');

@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 const stillFrames = 3;
 
 /**
- * Waits until nothing on the page moves: no CSS animation or transition runs, and no element's
- * style or class changes for a few frames in a row (the toolkit's springs and the app's scrolls
- * write one each frame). Waits on the page itself, so a slow machine only makes it take longer.
+ * Waits until nothing on the page moves for a few frames in a row: no CSS animation or transition
+ * runs, no element's style or class changes (the toolkit's springs write one each frame) and no
+ * scroller moves. Waits on the page itself, so a slow machine only makes it take longer.
  */
 export async function untilAtRest(page: Page): Promise<void> {
   await page.evaluate(

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { castSolar, openTab, panel, startFast } from './support/app';
+import { untilAtRest } from './support/atRest';
 import { seriousViolations } from './support/axe';
 
 async function expectAccessible(page: Page, screen: string) {
-  // Let fades and sheet animations finish, so colours are measured as they end.
-  await page.waitForTimeout(400);
+  // Fades and sheet animations end first, so colours are measured as they end.
+  await untilAtRest(page);
   expect(await seriousViolations(page), screen).toEqual([]);
 }
 

@@ -1,32 +1,22 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
+import { maxReplyBytes } from '../src/services/apiClient';
 import { cast, openApp, panel } from './support/app';
 import { aiReplyLimits } from '../src/models/aiResult';
 
 const aiSection = (page: Page) => panel(page, 0).getByRole('region', { name: 'AI 解读' });
 
-/** Longest gap between the ticks of a 20 ms timer on the page, from now until `stop()` is called. */
-async function watchMainThread(page: Page): Promise<{ stop: () => Promise<number> }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __gap: number; __timer: number };
-    let last = performance.now();
-    w.__gap = 0;
-    w.__timer = window.setInterval(() => {
-      const now = performance.now();
-      w.__gap = Math.max(w.__gap, now - last);
-      last = now;
-    }, 20);
-  });
-  return {
-    stop: () =>
-      page.evaluate(() => {
-        const w = window as unknown as { __gap: number; __timer: number };
-        clearInterval(w.__timer);
-        return w.__gap;
-      }),
-  };
-}
+/** Notes, in the page, the length of the longest text it parses as JSON. */
+const noteLongestParse = () => {
+  const w = window as unknown as { longestParse: number };
+  w.longestParse = 0;
+  const parse = JSON.parse;
+  JSON.parse = ((text: string, reviver?: Parameters<typeof JSON.parse>[1]) => {
+    w.longestParse = Math.max(w.longestParse, String(text).length);
+    return parse(text, reviver);
+  }) as typeof JSON.parse;
+};
 
 test('an AI redirect to another origin is a failure, and that origin receives nothing', async ({ page }) => {
   const received: string[] = [];
@@ -59,7 +49,7 @@ test('an AI redirect to another origin is a failure, and that origin receives no
   }
 });
 
-test('a 3.5 MB AI reply is refused while the page stays responsive', async ({ page }) => {
+test('a 3.5 MB AI reply is refused unread, so the page stays responsive', async ({ page }) => {
   const modules = Array.from({ length: 60_000 }, (_, i) => ({
     title: `模块${i}`,
     summary: '外柔内刚',
@@ -70,12 +60,16 @@ test('a 3.5 MB AI reply is refused while the page stays responsive', async ({ pa
   await page.route('**/api/ai/interpret', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
+  // What would stall the page is parsing the reply; how long a stall lasts depends on the machine.
+  await page.addInitScript(noteLongestParse);
   await openApp(page);
   await cast(page, '');
-  const watch = await watchMainThread(page);
   await aiSection(page).getByRole('button', { name: '生成 AI 深度解读' }).click();
   await expect(aiSection(page).getByRole('button', { name: '重试' })).toBeVisible();
-  expect(await watch.stop()).toBeLessThan(200);
+  const longestParse = await page.evaluate(
+    () => (window as unknown as { longestParse: number }).longestParse,
+  );
+  expect(longestParse).toBeLessThan(maxReplyBytes);
   await expect(aiSection(page).getByRole('article')).toHaveCount(0);
 });
 

@@ -69,22 +69,22 @@ test(`${reloads} reloads at random moments during saving lose nothing and store 
         { prefix: `r${run}`, run },
       )
       .catch(() => {});
+    // The moment of the reload is the random input; the checks hold at any moment.
     await page.waitForTimeout(Math.floor(next() * 400));
+    // Until one save has gone through, the reload waits for it, so the run always has one to check.
+    if (confirmed.size === 0) await expect.poll(() => confirmed.size, { timeout: 60_000 }).toBeGreaterThan(0);
   }
   const { names } = await storedState(page);
   expectIntact(names, confirmed);
   console.log(
     `data loss check: ${started} reloads, ${confirmed.size} confirmed saves, ${names.length} stored, 0 lost, 0 twice`,
   );
-  // Saves did complete between the reloads (how many depends on the machine's speed).
-  expect(confirmed.size).toBeGreaterThan(0);
 });
 
-test('reloads at random moments while casting and saving in the app lose nothing and store nothing twice', async ({
+test('reloads while casting and while saving in the app lose nothing and store nothing twice', async ({
   page,
 }) => {
   test.setTimeout(300_000);
-  const next = random(19);
   let confirmed = 0;
   let casts = 0;
   for (let run = 0; run < castRuns; run++) {
@@ -99,8 +99,9 @@ test('reloads at random moments while casting and saving in the app lose nothing
     await picker('省份').selectOption({ label: '我不知道' });
     await form.getByRole('button', { name: '开 始 推 算' }).click();
     casts += 1;
-    // Within the 5-second animation, or just after the chart shows while it is being saved.
-    await page.waitForTimeout(4000 + Math.floor(next() * 2000));
+    // Cut off in turn while the sequence plays, and as soon as the chart shows, while it is being saved.
+    if (run % 2 === 0) await expect(form.getByRole('progressbar', { name: '推算进度' })).toBeVisible();
+    else await expect(form.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: 20_000 });
     if (await form.getByText('已保存', { exact: true }).isVisible()) confirmed += 1;
     const { names, status } = await storedState(page);
     expect(status).toBe('ready');

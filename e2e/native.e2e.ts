@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { castSolar, openTab, panel, startFast, tab } from './support/app';
+import { castSolar, openTab, panel, startFast, tab, untilScrolledToChart } from './support/app';
 
 test('a failed cast shows its message above the bottom bar and marks the empty picker', async ({ page }) => {
   await startFast(page);
@@ -35,8 +35,8 @@ test('back closes the sheet, then a dialog, and leads from a reopened chart to t
   await castSolar(page, { name: '赵六', year: '1990', month: '5', day: '17', hour: '未时 13:00–15:00' });
   // From the result, back returns to the top of the form.
   const chart = panel(page, 0);
+  await untilScrolledToChart(page, '赵六');
   await expect.poll(() => chart.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-  await page.waitForTimeout(700); // the scroll to the result has come to rest
   await page.goBack();
   await expect.poll(() => chart.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(10);
 
@@ -117,6 +117,9 @@ test('after a reload the luck-cycle tab shows the newest chart and switches to a
 test('the casting sequence is skipped by a tap after its first second, or by the setting', async ({
   page,
 }) => {
+  // The page's clock stands still while a chart is cast: one shown then has not waited out the sequence.
+  const stopClock = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.clock.install();
   await page.goto('/');
   const form = panel(page, 0);
   const picker = (name: string) => form.getByRole('combobox', { name, exact: true });
@@ -124,12 +127,15 @@ test('the casting sequence is skipped by a tap after its first second, or by the
   await picker('月').selectOption({ label: '五月' });
   await picker('日').selectOption({ label: '十五' });
   await picker('省份').selectOption({ label: '我不知道' });
-  const started = Date.now();
+  await stopClock();
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(form.getByRole('progressbar', { name: '推算进度' })).toBeVisible();
-  await form.getByRole('button', { name: '轻触跳过动画' }).click();
+  const skip = form.getByRole('button', { name: '轻触跳过动画' });
+  await expect(skip).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await skip.click();
   await expect(form.getByRole('region', { name: '四柱八字排盘' })).toBeVisible();
-  expect(Date.now() - started).toBeLessThan(4000);
+  await page.clock.resume();
 
   await form.getByRole('button', { name: '显示设置' }).click();
   const toggle = page.getByRole('switch', { name: /跳过排盘动画/ });
@@ -137,8 +143,14 @@ test('the casting sequence is skipped by a tap after its first second, or by the
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await page.goBack();
+  await expect(toggle).toBeHidden();
+  await picker('年份').selectOption('1991');
+  await picker('月').selectOption({ label: '五月' });
+  await picker('日').selectOption({ label: '十五' });
+  await stopClock();
   await form.getByRole('button', { name: '开 始 推 算' }).click();
-  await expect(form.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: 1500 });
+  await expect(form.getByRole('group', { name: '农历日期' })).toContainText('辛未年 五月十五');
+  await page.clock.resume();
   await page.reload();
   await form.getByRole('button', { name: '显示设置' }).click();
   await expect(page.getByRole('switch', { name: /跳过排盘动画/ })).toHaveAttribute('aria-checked', 'true');
@@ -163,18 +175,18 @@ test('pulling the history down reads the list from the store again; the chart ta
   await castSolar(page, { name: '王拉', year: '1991', month: '7', day: '8' });
   const cdp = await context.newCDPSession(page);
   // A slow drag down from y: the list's own area, below the header and the library's tools.
+  // The touches carry their own times, 30 ms apart, whatever the machine's pace.
   const drag = async (y = 200) => {
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    const began = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y: at }],
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y: y + step * 25 }],
+        timestamp: began + step * 0.03,
       });
-    await touch('touchStart', y);
-    for (let step = 1; step <= 12; step++) {
-      await touch('touchMove', y + step * 25);
-      await page.waitForTimeout(30);
-    }
-    await touch('touchEnd', y + 300);
+    await touch('touchStart', 0);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', step);
+    await touch('touchEnd', 12);
   };
   await panel(page, 0).evaluate((el) => el.scrollTo(0, 0));
   await drag();

@@ -1,5 +1,6 @@
 import { test } from '@playwright/test';
-import { castSolar, openTab, panel, startFast } from './support/app';
+import { untilAtRest } from './support/atRest';
+import { castSolar, openTab, panel, startFast, untilScrolledToChart } from './support/app';
 
 // Pictures of every main screen for a person to look at: SCREENSHOTS=1 npx playwright test e2e/screenshots.e2e.ts
 test.skip(!process.env.SCREENSHOTS, 'pictures only on request');
@@ -30,7 +31,7 @@ for (const viewport of phones) {
         day: '21',
         hour: '申时 15:00–17:00',
       });
-      await page.waitForTimeout(800);
+      await untilScrolledToChart(page, '郑十一');
       await shot('3-result');
       await panel(page, 0).evaluate((el) => el.scrollBy(0, 700));
       await shot('4-result-lower');
@@ -40,11 +41,11 @@ for (const viewport of phones) {
       await shot('6-history');
       await panel(page, 2).getByRole('button', { name: '更多操作' }).click();
       await page.getByRole('menuitem', { name: '查看排盘' }).click();
-      await page.waitForTimeout(400);
+      await untilAtRest(page);
       await shot('7-detail');
       await page.goBack();
       await panel(page, 2).getByRole('button', { name: '显示设置' }).click();
-      await page.waitForTimeout(500);
+      await untilAtRest(page);
       await shot('8-settings');
     });
   }

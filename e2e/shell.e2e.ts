@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { untilAtRest } from './support/atRest';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const panel = (page: Page, index: number) => page.locator(`#main-tab-panel-${index}`);
@@ -118,20 +119,23 @@ test.describe('app shell', () => {
     await page.goto('/');
     await panel(page, 0).getByRole('button', { name: '显示设置' }).click();
     const sheet = page.getByRole('dialog', { name: '显示设置' });
-    await expect(sheet).toBeInViewport({ ratio: 1 }); // risen fully
-    await page.waitForTimeout(400);
+    await expect(sheet).toBeInViewport({ ratio: 1 });
+    await untilAtRest(page); // risen fully, its spring come to rest
     const box = await sheet.boundingBox();
     if (!box) throw new Error('the sheet has no box');
     const cdp = await context.newCDPSession(page);
     const x = box.x + box.width / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.y + 30);
-    for (let step = 1; step <= 10; step++) {
-      await touch('touchMove', box.y + 30 + step * 20);
-      await page.waitForTimeout(80); // a slow drag, not a flick
-    }
-    await touch('touchEnd', box.y + 230);
+    // A slow drag, not a flick: the touches carry their own times, 80 ms apart, whatever the machine's pace.
+    const began = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 30 + step * 20 }],
+        timestamp: began + step * 0.08,
+      });
+    await touch('touchStart', 0);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', step);
+    await touch('touchEnd', 11);
     await expect(sheet).toBeHidden();
   });
 

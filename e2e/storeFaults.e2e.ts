@@ -160,7 +160,8 @@ test('a terminated store worker is replaced: the stuck save fails with 重试保
 
   await cast(page, '甲');
   const failed = saveStatus(page).and(page.getByRole('alert'));
-  await expect(failed).toContainText('本地命盘记录长时间没有响应', { timeout: 15_000 });
+  // The store's 10-second time-out, then the worker's replacement, with room for a busy machine.
+  await expect(failed).toContainText('本地命盘记录长时间没有响应', { timeout: 30_000 });
   await cast(page, '乙');
   await expect(saveStatus(page)).toHaveText('已保存', { timeout: 15_000 });
   await page.getByRole('tab', { name: '历史' }).click();

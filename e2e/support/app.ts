@@ -67,3 +67,17 @@ export async function castSolar(page: Page, chart: SolarChart): Promise<void> {
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(form.getByRole('region', { name: chart.name })).toBeVisible({ timeout: 20_000 });
 }
+
+/** Waits until the page has scrolled the cast chart's header (named after the chart) to the top of the tab. */
+export async function untilScrolledToChart(page: Page, name: string): Promise<void> {
+  const header = panel(page, 0).getByRole('region', { name });
+  await expect
+    .poll(() =>
+      header.evaluate((el) => {
+        const scroller = el.closest('[id="main-tab-panel-0"]');
+        if (!scroller) return Infinity;
+        return Math.abs(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
+      }),
+    )
+    .toBeLessThanOrEqual(1);
+}

@@ -158,8 +158,7 @@ describe('AiInterpretationService.interpret against a local server', () => {
   beforeAll(async () => {
     server = await startTestServer();
     service = new AiInterpretationService(() => Promise.resolve('bazi_1700000000000_42'));
-    // Generous for a loaded test machine, still well below the slow reply's delay.
-    service.init(new ApiClient({ baseAddress: server.url, interpretTimeoutMs: 2000 }));
+    service.init(new ApiClient({ baseAddress: server.url }));
   });
   afterAll(() => server.close());
 
@@ -226,10 +225,17 @@ describe('AiInterpretationService.interpret against a local server', () => {
       '服务器未配置或无响应',
     ],
     ['a JSON array', { body: '[]' }, 'unavailable', '服务器未配置或无响应'],
-    ['a reply slower than the time-out', { body: '{"success":true}', delayMs: 4000 }, 'timeout', '请求超时'],
   ])('names the failure for %s', async (_case, reply, kind, text) => {
     server.reply(reply);
     await expect(service.interpret(baziData)).rejects.toMatchObject({ kind, message: text });
+  });
+
+  it('names a reply slower than the time-out', async () => {
+    // The reply waits past the end of the test: only the client's time-out can end the request.
+    server.reply({ body: '{"success":true}', delayMs: 600_000 });
+    const hurried = new AiInterpretationService(() => Promise.resolve('bazi_1_1'));
+    hurried.init(new ApiClient({ baseAddress: server.url, interpretTimeoutMs: 50 }));
+    await expect(hurried.interpret(baziData)).rejects.toMatchObject({ kind: 'timeout', message: '请求超时' });
   });
 
   it.each([

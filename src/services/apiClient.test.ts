@@ -1,7 +1,7 @@
 import iconv from 'iconv-lite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, checkBaseAddress, decodeReplyBody, maxReplyBytes, parseRetryAfter } from './apiClient';
-import { startTestServer, type TestServer } from './testing/httpTestServer';
+import { startTestServer, type TestReply, type TestServer } from './testing/httpTestServer';
 
 describe('checkBaseAddress', () => {
   it.each([
@@ -50,8 +50,7 @@ describe('ApiClient.aiInterpret against a local server', () => {
 
   beforeAll(async () => {
     server = await startTestServer();
-    // Generous for a loaded test machine, still well below the slow reply's delay.
-    client = new ApiClient({ baseAddress: server.url + '/', interpretTimeoutMs: 2000 });
+    client = new ApiClient({ baseAddress: server.url + '/' });
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -70,20 +69,23 @@ describe('ApiClient.aiInterpret against a local server', () => {
     expect(request?.body).toBe('{"deviceId":"bazi_1_2","baziData":{"name":"李雷","gender":"male"}}');
   });
 
-  it.each([
+  it.each<[string, TestReply, number?]>([
     ['a body that is not JSON', { body: '<html>502</html>', contentType: 'text/html' }],
     ['a JSON array', { body: '[{"success":true}]' }],
-    ['a reply slower than the time-out', { body: '{"success":true}', delayMs: 4000 }],
-  ])('turns %s into a network failure', async (_case, reply) => {
+    // The reply waits past the end of the test: only the client's time-out can end the request.
+    ['a reply slower than the time-out', { body: '{"success":true}', delayMs: 600_000 }, 50],
+  ])('turns %s into a network failure', async (_case, reply, interpretTimeoutMs) => {
     server.reply(reply);
-    const answer = await client.aiInterpret(baziData, 'bazi_1_2');
+    const by = interpretTimeoutMs ? new ApiClient({ baseAddress: server.url, interpretTimeoutMs }) : client;
+    const answer = await by.aiInterpret(baziData, 'bazi_1_2');
     expect(answer['success']).toBe(false);
     expect(answer['message']).toMatch(/^网络请求失败: ./);
   });
 
   it('waits the longer interpretation time-out, not the default one', async () => {
+    // The short time-out is started before the request is sent, so it ends before the reply can come.
     server.reply({ body: '{"success":true}', delayMs: 100 });
-    const patient = new ApiClient({ baseAddress: server.url, timeoutMs: 20, interpretTimeoutMs: 2000 });
+    const patient = new ApiClient({ baseAddress: server.url, timeoutMs: 20 });
     expect(await patient.aiInterpret(baziData, 'bazi_1_2')).toEqual({ success: true });
     await expect(patient.postJson('/other', {})).rejects.toThrow('请求超时');
   });

@@ -14,7 +14,13 @@ function Layer({ name, log }: { readonly name: string; readonly log: string[] })
   return open ? <button onClick={() => setOpen(false)}>close {name}</button> : null;
 }
 
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** Runs `step` and waits for the history traversal it starts, and for what the page does on it. */
+const traversed = (step: () => void) =>
+  act(async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    step();
+    await popped;
+  });
 const depth = () => (history.state as { backDepth?: number } | null)?.backDepth ?? 0;
 
 afterEach(cleanup);
@@ -34,11 +40,9 @@ describe('useBackLayer', () => {
       </>,
     );
     expect(depth()).toBe(2);
-    await act(async () => history.back());
-    await settled();
+    await traversed(() => history.back());
     expect(log).toEqual(['back closed dialog']);
-    await act(async () => history.back());
-    await settled();
+    await traversed(() => history.back());
     expect(log).toEqual(['back closed dialog', 'back closed sheet']);
     expect(depth()).toBe(0);
   });
@@ -47,8 +51,7 @@ describe('useBackLayer', () => {
     const log: string[] = [];
     const view = render(<Layer name="menu" log={log} />);
     expect(depth()).toBe(1);
-    act(() => view.getByRole('button', { name: 'close menu' }).click());
-    await settled();
+    await traversed(() => view.getByRole('button', { name: 'close menu' }).click());
     expect(depth()).toBe(0);
     expect(log).toEqual([]);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaZiResult } from '../../models/baziResult';
@@ -7,7 +7,7 @@ import { computeChart } from '../../services/chartComputation';
 import { DatabaseHelper, StoreError } from '../../services/database';
 import { storeMessages } from '../../services/database/storeErrors';
 import { initialFormState } from './form/formState';
-import { PaipanPage } from './PaipanPage';
+import { PaipanPage, preloadChartScreen } from './PaipanPage';
 
 function savedRecord(): BaZiResult {
   const cast = computeChart({
@@ -23,6 +23,36 @@ function savedRecord(): BaZiResult {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** Sets a picker of the form; user-event would wait on timeouts between its steps, which a fake clock holds back. */
+const pick = (name: string, value: string) =>
+  fireEvent.change(screen.getByRole('combobox', { name }), { target: { value } });
+
+/** Fills the form with 五月十五 of the year, no birthplace. */
+function fillLunar(year: string): void {
+  pick('年份', year);
+  pick('月', '5');
+  pick('日', '15');
+  pick('省份', '-1');
+}
+
+/** Waits for the check to pass, on the real clock (the fake one is advanced only by the test). */
+const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 10_000 });
+
+/** Plays the whole casting sequence on the fake clock. */
+const playSequence = () => act(() => vi.advanceTimersByTimeAsync(5000));
+
+/** Runs the test on a fake clock, after fetching the chart code and cards (fetched under it, they would wait on it). */
+async function withFakeClock(test: () => Promise<void>): Promise<void> {
+  await preloadChartScreen();
+  // Only the timeouts: React schedules its work through setImmediate in this environment.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await test();
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 describe('PaipanPage', () => {
   it(
@@ -57,12 +87,8 @@ describe('PaipanPage', () => {
     },
   );
 
-  it('steps through the eight loading texts, shows the chart, then stores it and notifies', async () => {
-    // The result cards are fetched on first use; fetched under the fake clock, they would wait on it.
-    await import('./result/ResultView');
-    // Only the timeouts: React schedules its work through setImmediate in this environment.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
+  it('steps through the eight loading texts, shows the chart, then stores it and notifies', () =>
+    withFakeClock(async () => {
       let finishSave: (id: number) => void = () => {};
       const insert = vi.spyOn(DatabaseHelper.instance, 'saveUnique').mockImplementation(
         (record) =>
@@ -72,13 +98,7 @@ describe('PaipanPage', () => {
       );
       const onResultSaved = vi.fn(async () => {});
       render(<PaipanPage onResultSaved={onResultSaved} />);
-      // user-event waits on timeouts between its steps, which the fake clock would hold back.
-      const pick = (name: string, value: string) =>
-        fireEvent.change(screen.getByRole('combobox', { name }), { target: { value } });
-      pick('年份', '1990');
-      pick('月', '5');
-      pick('日', '15');
-      pick('省份', '-1');
+      fillLunar('1990');
       fireEvent.click(screen.getByRole('button', { name: '开 始 推 算' }));
 
       const steps = [
@@ -100,7 +120,7 @@ describe('PaipanPage', () => {
       expect(insert).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(625));
       // The chart is on screen while its save is still running.
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(screen.getByRole('region', { name: '四柱八字排盘' })).toBeInTheDocument(),
       );
       expect(screen.getByText('正在保存…')).toBeInTheDocument();
@@ -116,15 +136,37 @@ describe('PaipanPage', () => {
       await act(async () => finishSave(1));
       expect(screen.getByText('已保存')).toBeInTheDocument();
       expect(onResultSaved).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), false);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    }));
 
-  it(
-    'keeps the chart on screen when its save fails, and saves it with "重试保存"',
-    { timeout: 15_000 },
-    async () => {
+  it('casts again on a tap right after the first chart appears, and shows the second chart', () =>
+    withFakeClock(async () => {
+      vi.spyOn(DatabaseHelper.instance, 'saveUnique').mockImplementation(async (record) => ({
+        record: new BaZiResult({ ...record, id: 1 }),
+        existed: false,
+      }));
+      render(<PaipanPage onResultSaved={async () => {}} />);
+      const submit = screen.getByRole('button', { name: '开 始 推 算' });
+      const lunarDate = () => screen.getByRole('group', { name: '农历日期' });
+      fillLunar('1990');
+      fireEvent.click(submit);
+      await playSequence();
+      await eventually(() => expect(lunarDate()).toHaveTextContent('庚午年 五月十五'));
+
+      // The clock stands still: the page has not yet scrolled to the first chart.
+      fillLunar('1991');
+      fireEvent.click(submit);
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(submit).toBeDisabled();
+      // A tap while casting is not possible and changes nothing.
+      fireEvent.click(submit);
+      await playSequence();
+      await eventually(() => expect(lunarDate()).toHaveTextContent('辛未年 五月十五'));
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(submit).toBeEnabled();
+    }));
+
+  it('keeps the chart on screen when its save fails, and saves it with "重试保存"', () =>
+    withFakeClock(async () => {
       vi.spyOn(console, 'debug').mockImplementation(() => {});
       const full = new StoreError(storeMessages.full, 'full', 'SQLITE_IOERR: disk I/O error');
       const insert = vi
@@ -135,46 +177,38 @@ describe('PaipanPage', () => {
           existed: false,
         }));
       const onResultSaved = vi.fn(async () => {});
-      const user = userEvent.setup();
       render(<PaipanPage onResultSaved={onResultSaved} />);
-      await user.selectOptions(screen.getByRole('combobox', { name: '年份' }), '1990 庚午');
-      await user.selectOptions(screen.getByRole('combobox', { name: '月' }), '五月');
-      await user.selectOptions(screen.getByRole('combobox', { name: '日' }), '十五');
-      await user.selectOptions(screen.getByRole('combobox', { name: '省份' }), '我不知道');
+      fillLunar('1990');
       const submit = screen.getByRole('button', { name: '开 始 推 算' });
-      await user.click(submit);
+      fireEvent.click(submit);
       expect(submit).toBeDisabled();
+      await playSequence();
 
-      const alert = await screen.findByRole('alert', {}, { timeout: 8000 });
+      const alert = await eventually(() => screen.getByRole('alert'));
       expect(alert).toHaveTextContent(`命盘未能保存：${storeMessages.full}`);
       expect(within(alert).getByText('SQLITE_IOERR: disk I/O error')).not.toBeVisible();
       expect(screen.getByRole('region', { name: '四柱八字排盘' })).toBeInTheDocument();
       expect(onResultSaved).not.toHaveBeenCalled();
       expect(submit).toBeEnabled();
 
-      await user.click(within(alert).getByRole('button', { name: '重试保存' }));
-      expect(await screen.findByText('已保存', {}, { timeout: 5000 })).toBeInTheDocument();
+      await act(async () => fireEvent.click(within(alert).getByRole('button', { name: '重试保存' })));
+      expect(screen.getByText('已保存')).toBeInTheDocument();
       expect(insert).toHaveBeenCalledTimes(2);
       expect(insert.mock.calls[1]?.[0]).toBe(insert.mock.calls[0]?.[0]);
       expect(onResultSaved).toHaveBeenCalledTimes(1);
-    },
-  );
+    }));
 
-  it('shows a birth saved before without storing it again, and says so', { timeout: 15_000 }, async () => {
-    const saved = savedRecord();
-    vi.spyOn(DatabaseHelper.instance, 'saveUnique').mockResolvedValue({ record: saved, existed: true });
-    const onResultSaved = vi.fn(async () => {});
-    const user = userEvent.setup();
-    render(<PaipanPage onResultSaved={onResultSaved} />);
-    await user.selectOptions(screen.getByRole('combobox', { name: '年份' }), '1990 庚午');
-    await user.selectOptions(screen.getByRole('combobox', { name: '月' }), '五月');
-    await user.selectOptions(screen.getByRole('combobox', { name: '日' }), '十五');
-    await user.selectOptions(screen.getByRole('combobox', { name: '省份' }), '我不知道');
-    await user.click(screen.getByRole('button', { name: '开 始 推 算' }));
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('该命盘已保存'), {
-      timeout: 8000,
-    });
-    expect(onResultSaved).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), true);
-    expect(screen.getByRole('region', { name: '四柱八字排盘' })).toBeInTheDocument();
-  });
+  it('shows a birth saved before without storing it again, and says so', () =>
+    withFakeClock(async () => {
+      const saved = savedRecord();
+      vi.spyOn(DatabaseHelper.instance, 'saveUnique').mockResolvedValue({ record: saved, existed: true });
+      const onResultSaved = vi.fn(async () => {});
+      render(<PaipanPage onResultSaved={onResultSaved} />);
+      fillLunar('1990');
+      fireEvent.click(screen.getByRole('button', { name: '开 始 推 算' }));
+      await playSequence();
+      await eventually(() => expect(screen.getByRole('alert')).toHaveTextContent('该命盘已保存'));
+      expect(onResultSaved).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), true);
+      expect(screen.getByRole('region', { name: '四柱八字排盘' })).toBeInTheDocument();
+    }));
 });

@@ -112,6 +112,8 @@ export function PaipanPage({
   const settings = useChartSettings();
   const mounted = useRef(false);
   const casting = useRef(false);
+  /** Casts started so far: a scroll that waited belongs to the latest one only. */
+  const castCount = useRef(0);
   const _loadingKey = useRef<HTMLDivElement>(null);
   const _resultKey = useRef<HTMLDivElement | null>(null);
   // A reopened chart opens at its first card, once its cards are drawn.
@@ -149,15 +151,8 @@ export function PaipanPage({
   );
   const closeSnack = useCallback(() => setSnack(null), []);
 
-  const _onSubmit = async (input: PaipanFormState = form): Promise<void> => {
-    // The ref closes the gap before the disabled button is drawn, so a quick second tap is ignored too.
-    if (casting.current) return;
-    const message = _validate(input);
-    if (message) {
-      showSnack(message);
-      setValidationAttempt((n) => n + 1);
-      return;
-    }
+  /** Casts and shows the chart; answers whether it is shown. Over before the scroll to it starts. */
+  const _castAndShow = async (input: PaipanFormState): Promise<boolean> => {
     casting.current = true;
     void preloadResultView().catch(() => {}); // The view reports it when it is shown.
     setLoading(true);
@@ -166,7 +161,7 @@ export function PaipanPage({
     try {
       // Both run to the end before anything is shown or reported: the steps play out unless skipped.
       const [computed] = await Promise.allSettled([_computeResult(input, settings), sequence.play()]);
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       if (computed.status === 'rejected') throw computed.reason;
       const calc = computed.value;
       // Shown first, saved beside it: a save that fails or waits never costs the user the chart.
@@ -179,9 +174,7 @@ export function PaipanPage({
       });
       void LastEntryStore.instance.remember(input);
       saveChart.save(calc.record);
-      await delay(scrollDelayMs);
-      if (!mounted.current) return;
-      _scrollToKey(_resultKey.current, 0);
+      return true;
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       console.debug(`[_onSubmit] error: ${String(error)}\n${stack}`);
@@ -189,9 +182,27 @@ export function PaipanPage({
         setLoading(false);
         showSnack(`推算失败: ${errorText(error)}`, castErrorMs);
       }
+      return false;
     } finally {
       casting.current = false;
     }
+  };
+
+  const _onSubmit = async (input: PaipanFormState = form): Promise<void> => {
+    // The ref closes the gap before the disabled button is drawn, so a quick second tap is ignored too.
+    if (casting.current) return;
+    const message = _validate(input);
+    if (message) {
+      showSnack(message);
+      setValidationAttempt((n) => n + 1);
+      return;
+    }
+    const cast = ++castCount.current;
+    if (!(await _castAndShow(input))) return;
+    // The button is enabled again while the page waits to scroll: a tap now starts the next cast,
+    // and this scroll gives way to it.
+    await delay(scrollDelayMs);
+    if (mounted.current && castCount.current === cast) _scrollToKey(_resultKey.current, 0);
   };
 
   return (

@@ -33,6 +33,8 @@ export interface TestServer {
 export async function startTestServer(): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   let current: TestReply = { body: '{}' };
+  // Replies still waiting when the server closes are dropped with it.
+  const waiting = new Set<ReturnType<typeof setTimeout>>();
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -45,7 +47,8 @@ export async function startTestServer(): Promise<TestServer> {
       });
       const { status = 200, contentType = 'application/json', body, delayMs = 0, headers = {} } = current;
       const { chunkBytes } = current;
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        waiting.delete(timer);
         if (res.destroyed) return;
         res.writeHead(status, {
           ...(contentType === null ? {} : { 'Content-Type': contentType }),
@@ -58,6 +61,7 @@ export async function startTestServer(): Promise<TestServer> {
         }
         res.end();
       }, delayMs);
+      waiting.add(timer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -70,6 +74,8 @@ export async function startTestServer(): Promise<TestServer> {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        waiting.forEach(clearTimeout);
+        waiting.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

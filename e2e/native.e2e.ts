@@ -199,3 +199,48 @@ test('an AI request without a network says so', async ({ page, context }) => {
   await expect(ai.getByRole('status')).toContainText('AI 解读请求失败: 网络未连接');
   await context.setOffline(false);
 });
+
+test('quick casts with a page before the app keep back inside the app and lead back to the form', async ({
+  page,
+}) => {
+  await page.goto('data:text/html,<title>before</title><p>before</p>');
+  await startFast(page);
+  const form = panel(page, 0);
+  await castSolar(page, { name: '甲一', year: '1990', month: '5', day: '17' });
+  // Each cast follows as soon as the last one has scrolled to its result.
+  for (const [name, day] of [
+    ['甲二', '18'],
+    ['甲三', '19'],
+    ['甲四', '20'],
+  ] as const) {
+    await expect.poll(() => form.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await form.getByRole('textbox', { name: '姓名' }).fill(name);
+    await form.getByRole('combobox', { name: '日', exact: true }).selectOption(day);
+    // A tap while the last cast is still scrolling is ignored; tap again until this one shows.
+    await expect(async () => {
+      await form.getByRole('button', { name: '开 始 推 算' }).click();
+      await expect(form.getByRole('region', { name })).toBeVisible({ timeout: 2_000 });
+    }).toPass();
+  }
+  // The scroll to the last result has come to rest at it (it would carry on over back's scroll).
+  const restingAtResult = () =>
+    form.getByRole('region', { name: '甲四' }).evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const offset = () => el.getBoundingClientRect().top;
+          const before = offset();
+          setTimeout(() => resolve(Math.abs(before) < 80 && offset() === before), 200);
+        }),
+    );
+  await expect.poll(restingAtResult).toBe(true);
+  const inApp = () => page.evaluate(() => location.protocol === 'http:');
+  expect(await inApp()).toBe(true);
+  await page.goBack();
+  await expect.poll(() => form.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(10);
+  expect(await inApp()).toBe(true);
+  await expect(form.getByRole('region', { name: '甲四' })).toBeAttached();
+  expect(await page.evaluate(() => (history.state as { backDepth?: number } | null)?.backDepth ?? 0)).toBe(0);
+  // With no layer left, back leaves for the page before.
+  await page.goBack();
+  await expect(page).toHaveTitle('before');
+});

@@ -33,23 +33,45 @@ describe('useBackLayer', () => {
         <Layer name="dialog" log={log} />
       </>,
     );
-    expect(depth()).toBe(2);
+    await settled();
+    // One entry above the root however many layers are open.
+    expect(depth()).toBe(1);
+    const length = history.length;
     await act(async () => history.back());
     await settled();
     expect(log).toEqual(['back closed dialog']);
+    expect(depth()).toBe(1);
     await act(async () => history.back());
     await settled();
     expect(log).toEqual(['back closed dialog', 'back closed sheet']);
     expect(depth()).toBe(0);
+    expect(history.length).toBe(length);
   });
 
   it('a layer closed by its own button gives its history entry back without closing another', async () => {
     const log: string[] = [];
     const view = render(<Layer name="menu" log={log} />);
+    await settled();
     expect(depth()).toBe(1);
     act(() => view.getByRole('button', { name: 'close menu' }).click());
     await settled();
     expect(depth()).toBe(0);
     expect(log).toEqual([]);
+  });
+
+  it('a layer that takes the place of another keeps the entry instead of popping and pushing', async () => {
+    const log: string[] = [];
+    const view = render(<Layer key="first" name="first" log={log} />);
+    await settled();
+    const length = history.length;
+    const token = (history.state as { backToken?: string }).backToken;
+    view.rerender(<Layer key="second" name="second" log={log} />);
+    await settled();
+    expect(history.length).toBe(length);
+    expect((history.state as { backToken?: string }).backToken).toBe(token);
+    await act(async () => history.back());
+    await settled();
+    expect(log).toEqual(['back closed second']);
+    expect(depth()).toBe(0);
   });
 });

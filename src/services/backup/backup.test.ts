@@ -5,6 +5,7 @@ import { memoryDriver, openMemoryDatabase } from '../database/memoryDriver';
 import {
   BACKUP_FORMAT,
   BackupError,
+  MAX_BACKUP_BYTES,
   MAX_BACKUP_RECORDS,
   canonicalRecordsText,
   checkBackupSize,
@@ -118,6 +119,44 @@ describe('export and import', () => {
     ]);
   });
 
+  it('gives a row whose id is taken an id no later row of the file can hold, in one transaction', async () => {
+    // The other device once re-numbered an older chart, so its file is not in id order.
+    const here = await storeWith([
+      sampleRecord({ name: '本机一' }),
+      sampleRecord({ name: '本机二', solarDay: 16, dayPillar: '辛巳' }),
+    ]);
+    const file = await backupObject([
+      sampleRecord({
+        id: 2,
+        name: '彼机二',
+        solarDay: 20,
+        dayPillar: '乙酉',
+        createdAt: new Date(2024, 0, 1),
+      }).toMap(),
+      sampleRecord({
+        id: 3,
+        name: '彼机三',
+        solarDay: 21,
+        dayPillar: '丙戌',
+        createdAt: new Date(2024, 0, 2),
+      }).toMap(),
+      sampleRecord({
+        id: 1,
+        name: '彼机一',
+        solarDay: 22,
+        dayPillar: '丁亥',
+        createdAt: new Date(2024, 0, 3),
+      }).toMap(),
+    ]);
+    expect(await importBackupText(here, JSON.stringify(file))).toEqual({ added: 3, skipped: 0 });
+    const ids = (await here.getAll()).map((r) => [r.name, r.id]);
+    expect(new Set(ids.map(([, id]) => id)).size).toBe(5);
+    expect(ids).toContainEqual(['彼机三', 3]);
+    expect(ids).toContainEqual(['本机二', 2]);
+    // The next chart saved here takes the next id of the store's own sequence.
+    expect(await here.insert(sampleRecord({ name: '新', solarDay: 23, dayPillar: '戊子' }))).toBe(6);
+  });
+
   it('reads a record written before the library columns existed', async () => {
     const { note: _n, tags: _t, aiReadingJson: _j, aiReadingAt: _a, ...older } = sampleRecord().toMap();
     const file = await backupObject([]);
@@ -217,11 +256,10 @@ describe('a bad file changes nothing and says what is wrong', () => {
       () => edited((_f, r) => (r['name'] = '<img src=x onerror=alert(1)>')),
       '第 1 条记录的姓名含有网页标记，文件可能是伪造的。',
     ],
-    [
-      'an oversized file',
-      async () => (await edited(() => {})).replace('}', `, "pad": "${' '.repeat(20 * 1024 * 1024)}"}`),
-      '文件超过 20 MB，不是可导入的命盘备份。',
-    ],
+    ...([2 ** 53 - 1, 2 ** 48 + 1, 0] as const).map(
+      (id) =>
+        [`a record id of ${id}`, () => edited((_f, r) => (r['id'] = id)), '第 1 条记录的编号无效。'] as const,
+    ),
   ];
 
   it.each(cases)('refuses %s', async (_case, file, message) => {
@@ -238,5 +276,6 @@ describe('a bad file changes nothing and says what is wrong', () => {
     file['recordCount'] = MAX_BACKUP_RECORDS + 1;
     await expect(readBackup(JSON.stringify(file))).rejects.toThrow('备份中的命盘超过 100000 条，无法导入。');
     expect(() => checkBackupSize(0)).toThrow('文件是空的，不是命盘备份。');
+    expect(() => checkBackupSize(MAX_BACKUP_BYTES + 1)).toThrow('文件超过 640 MB，不是可导入的命盘备份。');
   });
 });

@@ -17,10 +17,16 @@ import { COLUMN_DEFINITIONS, SCHEMA_VERSION } from '../database/baziResultsSql';
 export const BACKUP_FORMAT = 'bazi-qingshu-backup';
 /** The newest format version this app writes; every version up to it is read. */
 export const BACKUP_VERSION = 1;
-/** Largest file accepted, in bytes. */
-export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
+/** Largest file accepted, in bytes: room for the most records at about three times an ordinary chart's size. */
+export const MAX_BACKUP_BYTES = 640 * 1024 * 1024;
 /** Most records accepted in one file. */
 export const MAX_BACKUP_RECORDS = 100_000;
+
+/**
+ * Largest row id a record may carry: far beyond any device's own sequence, and far enough below the safe-integer
+ * limit that ids given after it stay exact numbers.
+ */
+export const MAX_RECORD_ID = 2 ** 48;
 
 /** A backup that cannot be read; the message is one sentence for the user. */
 export class BackupError extends Error {
@@ -124,7 +130,8 @@ function sizeForLimit(text: string): number {
 
 /** Refuses a file by its size before it is read. */
 export function checkBackupSize(bytes: number): void {
-  if (bytes > MAX_BACKUP_BYTES) throw new BackupError('文件超过 20 MB，不是可导入的命盘备份。');
+  if (bytes > MAX_BACKUP_BYTES)
+    throw new BackupError(`文件超过 ${MAX_BACKUP_BYTES / 1024 / 1024} MB，不是可导入的命盘备份。`);
   if (bytes === 0) throw new BackupError('文件是空的，不是命盘备份。');
 }
 
@@ -228,7 +235,8 @@ function checkRecord(record: unknown, n: number): BaZiResultRow {
       row[name] = value as Scalar;
     }
   }
-  if (row['id'] !== undefined && (row['id'] as number) < 1)
+  const id = row['id'];
+  if (id !== undefined && ((id as number) < 1 || (id as number) > MAX_RECORD_ID))
     throw new BackupError(`第 ${n} 条记录的编号无效。`);
   for (const [column, label] of Object.entries(userTextColumns)) {
     const value = row[column];

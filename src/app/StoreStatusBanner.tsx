@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { DatabaseHelper } from '../services/database';
-import { readBackup } from '../services/backup/backupFormat';
+import { inBackupWorker } from '../services/backup/backupWorkerClient';
 import { errorDetail, errorText } from '../services/errorText';
 import { AppPalette, ErrorDetail, fs, withAlpha } from '../theme';
 import { deferredComponent } from '../pages/shared/deferredComponent';
@@ -74,7 +74,7 @@ function MissingChartsAlert({
 
   const restoreFrom = async (file: File) => {
     try {
-      const { records } = await readBackup(await file.text());
+      const { records } = await inBackupWorker({ kind: 'read', file });
       const { added, unreadable } = await helper.restore(records);
       savedChartsOf(helper).storeChanged();
       onNotice({

@@ -13,7 +13,9 @@ import {
   sha256Hex,
   writeBackup,
 } from './backupFormat';
-import { exportBackupText, importBackupText, importSummary } from './backupService';
+import { exportBackupText, importBackupFile, importSummary } from './backupService';
+
+const blobOf = (text: string) => new Blob([text], { type: 'application/json' });
 
 const now = new Date(Date.UTC(2026, 11, 20, 4, 30));
 
@@ -82,9 +84,9 @@ describe('export and import', () => {
     });
 
     const target = await freshStore();
-    expect(await importBackupText(target, text)).toEqual({ added: 3, skipped: 0 });
+    expect(await importBackupFile(target, blobOf(text))).toEqual({ added: 3, skipped: 0 });
     expect(await target.exportRows()).toEqual(await source.exportRows());
-    expect(await importBackupText(target, text)).toEqual({ added: 0, skipped: 3 });
+    expect(await importBackupFile(target, blobOf(text))).toEqual({ added: 0, skipped: 3 });
     expect(await target.getAll()).toHaveLength(3);
     expect(importSummary({ added: 0, skipped: 3 })).toBe('导入 0 条，跳过重复 3 条');
   });
@@ -97,12 +99,12 @@ describe('export and import', () => {
     ]);
     const { text } = await exportBackupText(source, { appVersion: '0.1.0', now });
     const target = await freshStore();
-    expect(await importBackupText(target, text)).toEqual({ added: 2, skipped: 0 });
+    expect(await importBackupFile(target, blobOf(text))).toEqual({ added: 2, skipped: 0 });
     expect(await target.exportRows()).toEqual(await source.exportRows());
 
     const [record] = await source.exportRows();
     const twice = await writeBackup([record!, record!], { appVersion: '0.1.0', now });
-    expect(await importBackupText(await freshStore(), twice)).toEqual({ added: 1, skipped: 1 });
+    expect(await importBackupFile(await freshStore(), blobOf(twice))).toEqual({ added: 1, skipped: 1 });
   });
 
   it('adds the charts another device saved under the same ids, and skips the same births', async () => {
@@ -112,7 +114,7 @@ describe('export and import', () => {
       sampleRecord({ name: '同一人', createdAt: new Date(2025, 0, 2) }),
     ]);
     const { text } = await exportBackupText(tablet, { appVersion: '0.1.0', now });
-    expect(await importBackupText(phone, text)).toEqual({ added: 1, skipped: 1 });
+    expect(await importBackupFile(phone, blobOf(text))).toEqual({ added: 1, skipped: 1 });
     expect((await phone.getAll()).map((r) => [r.id, r.name])).toEqual([
       [2, '平板'],
       [1, '手机'],
@@ -148,7 +150,7 @@ describe('export and import', () => {
         createdAt: new Date(2024, 0, 3),
       }).toMap(),
     ]);
-    expect(await importBackupText(here, JSON.stringify(file))).toEqual({ added: 3, skipped: 0 });
+    expect(await importBackupFile(here, blobOf(JSON.stringify(file)))).toEqual({ added: 3, skipped: 0 });
     const ids = (await here.getAll()).map((r) => [r.name, r.id]);
     expect(new Set(ids.map(([, id]) => id)).size).toBe(5);
     expect(ids).toContainEqual(['彼机三', 3]);
@@ -171,7 +173,7 @@ describe('export and import', () => {
     const source = await storeWith([sampleRecord({ name: '<b>王</b>', note: 'a<b', tags: ['<i>'] })]);
     const { text } = await exportBackupText(source, { appVersion: '0.1.0', now });
     const target = await freshStore();
-    expect(await importBackupText(target, text)).toEqual({ added: 1, skipped: 0 });
+    expect(await importBackupFile(target, blobOf(text))).toEqual({ added: 1, skipped: 0 });
     expect(await target.getAll()).toEqual([
       expect.objectContaining({ name: '＜b＞王＜/b＞', note: 'a＜b', tags: ['＜i＞'] }),
     ]);
@@ -266,7 +268,7 @@ describe('a bad file changes nothing and says what is wrong', () => {
     const store = await storeWith([sampleRecord({ name: '原有', solarDay: 28, dayPillar: '戊戌' })]);
     const before = await store.exportRows();
     const text = await file();
-    await expect(importBackupText(store, text)).rejects.toThrow(new BackupError(message));
+    await expect(importBackupFile(store, blobOf(text))).rejects.toThrow(new BackupError(message));
     expect(await store.exportRows()).toEqual(before);
   });
 

@@ -119,6 +119,21 @@ export async function writeBackup(rows: readonly JsonRecord[], options: WriteOpt
   return JSON.stringify(file);
 }
 
+/** The backup file's text of these stored rows, how many it holds, and how many damaged rows were left out. */
+export async function backupTextOf(
+  rows: readonly JsonRecord[],
+  options: WriteOptions,
+): Promise<{ readonly text: string; readonly count: number; readonly damaged: number }> {
+  // A damaged row would make the whole file unreadable; the readable charts are saved without it.
+  const all = rows.map(toBackupRecord);
+  const records = all.filter(isValidBackupRecord);
+  return {
+    text: await writeBackup(records, options),
+    count: records.length,
+    damaged: all.length - records.length,
+  };
+}
+
 /**
  * The text's UTF-8 size as far as the limit is concerned: a UTF-16 unit takes one to three bytes, so only a text
  * between a third of the limit and the limit is encoded to know (elsewhere its length decides it alike).

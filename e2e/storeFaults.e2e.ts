@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cast, openApp, panel } from './support/app';
 import type { StoreHarness } from './harness/storeHarness';
-import { damageDatabase, deletePool, replacePoolWithFile, rootFiles } from './support/opfs';
+import { damageDatabase, damagePoolHeader, deletePool, replacePoolWithFile, rootFiles } from './support/opfs';
 
 const harnessUrl = '/e2e/harness/store.html';
 
@@ -145,6 +145,26 @@ test('a deleted database file with the witness present says charts are missing, 
   await expect(banner.getByRole('status')).toHaveText('已从备份恢复 2 条记录');
   await expect(alert).toHaveCount(0);
   await expect(panel(page, 2).getByText('共 2 条命盘记录')).toBeVisible();
+});
+
+test('a damaged pool-file header: the file is copied aside whole before the pool frees it, and the loss is told', async ({
+  page,
+}) => {
+  await storeCharts(page, ['甲', '乙', '丙']);
+  const size = await damagePoolHeader(page);
+  expect(size).toBeGreaterThan(4096);
+
+  await openApp(page);
+  await expect(
+    page
+      .locator('.main-page__status')
+      .getByRole('alert')
+      .filter({ hasText: '已保存的命盘记录有 3 条不见了' }),
+  ).toBeVisible();
+  const kept = (await rootFiles(page)).filter((f) =>
+    /^bazi_history\.damaged-\d{8}-\d{6}-1\.pool$/.test(f.name),
+  );
+  expect(kept.map((f) => f.size)).toEqual([size]);
 });
 
 test('a terminated store worker is replaced: the stuck save fails with 重试保存, and the next cast saves', async ({

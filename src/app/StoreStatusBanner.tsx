@@ -134,8 +134,9 @@ export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreSta
     const timer = setTimeout(() => setNotice(null), noticeMs);
     return () => clearTimeout(timer);
   }, [notice]);
+  // Keyed, so the open screen keeps its steps while the status beside it changes.
   const recovery = repairing && (
-    <Suspense fallback={null}>
+    <Suspense key="recovery" fallback={null}>
       <StoreRecoveryScreen helper={helper} onClose={() => setRepairing(false)} />
     </Suspense>
   );
@@ -177,6 +178,7 @@ export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreSta
       <>
         <MissingChartsAlert helper={helper} missing={status.missing} onNotice={setNotice} />
         {notice && <NoticeLine notice={notice} />}
+        {recovery}
       </>
     );
   }

@@ -258,6 +258,33 @@ describe('a bad file changes nothing and says what is wrong', () => {
       () => edited((_f, r) => (r['name'] = '<img src=x onerror=alert(1)>')),
       '第 1 条记录的姓名含有网页标记，文件可能是伪造的。',
     ],
+    ...(
+      [
+        ['hourPillar', 'XX'],
+        ['dayPillar', '甲丑'],
+        ['gender', '<x>'],
+        ['solarDay', 32],
+        ['trueSolarDate', '99999-99-99'],
+        ['trueSolarDate', '2023-02-29'],
+        ['correctedHour', 12],
+        ['note', '长'.repeat(1001)],
+        ['name', '名'.repeat(41)],
+        ['tags', JSON.stringify(Array.from({ length: 101 }, (_, i) => `标${i}`))],
+        ['tags', JSON.stringify(['十三个字的标签不能再长了吧'])],
+      ] as const
+    ).map(
+      ([field, value]) =>
+        [
+          `a forged ${field} of ${String(value).slice(0, 20)}`,
+          () => edited((_f, r) => (r[field] = value)),
+          `第 1 条记录的字段“${field}”不是排盘能得出的值，文件可能已损坏或被改动。`,
+        ] as const,
+    ),
+    [
+      'nesting 200,000 deep',
+      async () => `{"format":"bazi-qingshu-backup","records":[${'['.repeat(200_000)}${']'.repeat(200_000)}]}`,
+      '备份文件的结构嵌套过深，不是命盘备份。',
+    ],
     ...([2 ** 53 - 1, 2 ** 48 + 1, 0] as const).map(
       (id) =>
         [`a record id of ${id}`, () => edited((_f, r) => (r['id'] = id)), '第 1 条记录的编号无效。'] as const,

@@ -12,6 +12,7 @@
 import type { BaZiResultRow } from '../../models/baziResult';
 import { BaZiResult } from '../../models/baziResult';
 import { COLUMN_DEFINITIONS, SCHEMA_VERSION } from '../database/baziResultsSql';
+import { fieldOutsideRules } from './recordRules';
 
 /** The file's format name. */
 export const BACKUP_FORMAT = 'bazi-qingshu-backup';
@@ -153,7 +154,29 @@ export function checkBackupSize(bytes: number): void {
 const isObject = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Deepest nesting of lists and objects a backup has (file, records, record) with room to spare. */
+const MAX_NESTING = 16;
+
+/** Refuses a text nested deeper than a backup ever is, counted in one pass (no recursion, so no stack to run out of). */
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > MAX_NESTING) throw new BackupError('备份文件的结构嵌套过深，不是命盘备份。');
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+}
+
 function parseJson(text: string): unknown {
+  checkNesting(text);
   try {
     return JSON.parse(text);
   } catch {
@@ -265,5 +288,8 @@ function checkRecord(record: unknown, n: number): BaZiResultRow {
     const column = error instanceof Error ? /bazi_results\.(\w+)/.exec(error.message)?.[1] : undefined;
     throw new BackupError(`第 ${n} 条记录的字段“${column ?? '?'}”格式有误。`);
   }
+  const outside = fieldOutsideRules(row);
+  if (outside !== null)
+    throw new BackupError(`第 ${n} 条记录的字段“${outside}”不是排盘能得出的值，文件可能已损坏或被改动。`);
   return row as BaZiResultRow;
 }

@@ -2,13 +2,13 @@
  * The values a cast can give each column, so that a forged record (its checksum computed anew) is refused by the
  * field at fault instead of failing on screen. Lengths are those of the inputs.
  */
+import { characterCount, maxNameLength } from '../../models/textSafety';
 import { isValidDate } from '../baziCore/calendarDate';
 import { dzList, tgList } from '../baziCore/tables';
 
 type Row = Readonly<Record<string, string | number | null>>;
 
-/** Longest name, note and tag, and most tags, as the inputs allow. */
-const NAME_MAX = 40;
+/** Longest note and tag, and most tags, as the inputs allow (a name's limit is counted in characters). */
 const NOTE_MAX = 1000;
 const TAG_MAX = 12;
 const TAGS_MAX = 100;
@@ -72,7 +72,8 @@ export function fieldOutsideRules(row: Row): string | null {
   if (!isIndex(row['correctedHour'], 12)) return 'correctedHour';
   if (row['birthHourIdx'] != null && !isIndex(row['birthHourIdx'], 12)) return 'birthHourIdx';
   if (row['trueSolarDate'] != null && !isIsoDate(row['trueSolarDate'])) return 'trueSolarDate';
-  if (!within(row['name'] ?? null, NAME_MAX)) return 'name';
+  const name = row['name'] ?? null;
+  if (name !== null && (typeof name !== 'string' || characterCount(name) > maxNameLength)) return 'name';
   if (!within(row['note'] ?? null, NOTE_MAX)) return 'note';
   if (!tagsFit(row['tags'] ?? null)) return 'tags';
   for (const [column, value] of Object.entries(row))

@@ -14,6 +14,7 @@ import type {
 import { readRecords, type ReadableRecords } from './readRecords';
 import type { StoreConnection, StoreDriver } from './storeDriver';
 import { StoreError } from './storeErrors';
+import { safeName, stripBidiControls } from '../../models/textSafety';
 import { durableWitnessText } from './durableWitnessText';
 import { missingCharts, WitnessRecord, witnessBeforeDelete, witnessOf } from './storeWitness';
 import { createWorkerDriver } from './workerDriver';
@@ -307,9 +308,11 @@ export class DatabaseHelper {
 
   /** Sets a chart's name, note and tags (empty ones are cleared); answers the number of rows changed. */
   async updateLabels(id: number, labels: ChartLabelFields): Promise<number> {
-    const name = labels.name?.trim() || null;
-    const note = labels.note?.trim() || null;
-    const tags = labels.tags.length > 0 ? JSON.stringify(labels.tags) : null;
+    // Bidi controls would reorder what is shown after them: they are never stored.
+    const name = safeName(stripBidiControls(labels.name ?? '').trim()).trim() || null;
+    const note = stripBidiControls(labels.note ?? '').trim() || null;
+    const kept = labels.tags.map((tag) => stripBidiControls(tag).trim()).filter((tag) => tag !== '');
+    const tags = kept.length > 0 ? JSON.stringify(kept) : null;
     return this._run({ op: 'updateLabels', id, labels: { name, note, tags } });
   }
 

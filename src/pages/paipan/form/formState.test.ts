@@ -8,6 +8,7 @@ import {
   abroadProvince,
   birthTimeHints,
   manualProvince,
+  parseLongitude,
   solarTimeHint,
   type PaipanFormAction,
   type PaipanFormState,
@@ -232,5 +233,20 @@ describe('validation', () => {
     [[...solar20240210, { type: 'province', value: '河北省' }], null],
   ])('reports the first missing entry (%#)', (actions, message) => {
     expect(_validate(apply(...actions))).toBe(message);
+  });
+});
+
+describe('parseLongitude', () => {
+  it.each([
+    ['139.7', 139.7],
+    ['１３９．７', 139.7],
+    ['139,7', 139.7],
+    ['−74', -74],
+    ['－７４，５', -74.5],
+    ['180.1', null],
+    ['1,234.5', null],
+    ['东经139', null],
+  ])('%j → %j', (text, lng) => {
+    expect(parseLongitude(text)).toBe(lng);
   });
 });

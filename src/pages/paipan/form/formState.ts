@@ -156,9 +156,16 @@ function provinceChanged(s: PaipanFormState, province: string): PaipanFormState 
   return { ...s, province, cityIdx: only ? 0 : null, place };
 }
 
-/** Degrees east from the typed text: "-74", "139.7"; null unless a number in [−180, 180]. */
+/**
+ * Degrees east from the typed text: "-74", "139.7", also with full-width digits ("１３９．７") or a decimal
+ * comma ("139,7") as Chinese and European keyboards give them; null unless a number in [−180, 180].
+ */
 export function parseLongitude(text: string): number | null {
-  const t = text.trim().replace('−', '-');
+  const t = text
+    .trim()
+    .replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/[−－]/g, '-')
+    .replace(/^([+-]?\d+),(\d+)$/, '$1.$2');
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
   const lng = Number(t);
   return lng >= -180 && lng <= 180 ? lng : null;

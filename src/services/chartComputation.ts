@@ -47,7 +47,7 @@ import {
   type SolarTimeCorrection,
   type ZiHourRule,
 } from './baziCore';
-import { ChartInputError, checkLunarDate, checkSolarDate } from './chartInputChecks';
+import { ChartInputError, checkInputTypes, checkLunarDate, checkSolarDate } from './chartInputChecks';
 import { chartMoment, integerText, resolvePlace } from './chartMoment';
 
 export { chartMoment };
@@ -304,6 +304,7 @@ const writtenTotals = new Map<number, string>();
  * the calendar does not have. `now` stamps the record.
  */
 export function computeChart(input: ChartInput, now: Date = new Date()): ComputedChart {
+  checkInputTypes(input);
   const resolved = resolveDate(input);
   const { date } = resolved;
   const place = resolvePlace(input);

@@ -9,6 +9,7 @@ import {
   birthTimeHints,
   manualProvince,
   parseLongitude,
+  farFromZoneNote,
   solarTimeHint,
   type PaipanFormAction,
   type PaipanFormState,
@@ -248,5 +249,32 @@ describe('parseLongitude', () => {
     ['东经139', null],
   ])('%j → %j', (text, lng) => {
     expect(parseLongitude(text)).toBe(lng);
+  });
+});
+
+describe('farFromZoneNote', () => {
+  const typed = (lng: string, zone: string) =>
+    apply(
+      { type: 'province', value: manualProvince },
+      { type: 'manualLng', value: lng },
+      { type: 'manualZone', value: zone },
+    );
+  it.each([
+    [
+      '-180',
+      'Asia/Tokyo',
+      '经度 -180.0° 与时区 Asia/Tokyo 的标准经线（东经 135°）相差 45°，请核对经度的正负与时区',
+    ],
+    [
+      '74',
+      'America/New_York',
+      '经度 74.0° 与时区 America/New_York 的标准经线（西经 75°）相差 149°，请核对经度的正负与时区',
+    ],
+    ['139.7', 'Asia/Tokyo', null],
+    ['-74', 'America/New_York', null],
+    ['75.99', 'Asia/Shanghai', null],
+    ['-0.1', 'Europe/London', null],
+  ])('%s with %s', (lng, zone, note) => {
+    expect(farFromZoneNote(typed(lng, zone))).toBe(note);
   });
 });

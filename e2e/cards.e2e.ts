@@ -150,7 +150,7 @@ test('an empty reading and a failed request show the unavailable box until a ret
   const bodies = await answerAi(page, [
     json({ success: true, modules: [] }),
     json({ success: false, message: '服务繁忙' }),
-    json(modulesReply, 500),
+    json(modulesReply),
   ]);
   await castUnknownHour(page);
   const section = aiSection(page);
@@ -158,7 +158,8 @@ test('an empty reading and a failed request show the unavailable box until a ret
   await expect(section.getByRole('status')).toHaveText('AI 解读暂时不可用，已展示命理基础分析重试');
 
   await section.getByRole('button', { name: '重试' }).click();
-  await expect(section.getByRole('status')).toHaveText('AI 解读请求失败重试');
+  // The server's own sentence is what the user is told.
+  await expect(section.getByRole('status')).toHaveText('AI 解读请求失败: 服务繁忙重试');
 
   await section.getByRole('button', { name: '重试' }).click();
   await expect(section.getByRole('article')).toHaveCount(2);

@@ -94,6 +94,42 @@ test('the form fills in again from a reopened chart and recasts it in place', as
   await expect(chart.getByRole('region', { name: '钱七改' })).toBeVisible();
 });
 
+test('a 纽约 chart reopened and recast unchanged gives the same chart and no second row', async ({
+  page,
+}) => {
+  await startFast(page);
+  const form = panel(page, 0);
+  const picker = (name: string) => form.getByRole('combobox', { name, exact: true });
+  await form.getByRole('textbox', { name: '姓名' }).fill('纽约客');
+  await form.getByRole('button', { name: '公历' }).click();
+  await picker('年份').selectOption('1985');
+  await picker('月').selectOption('7');
+  await picker('日').selectOption('20');
+  await picker('省份').selectOption({ label: '海外城市（搜索）' });
+  await form.getByRole('combobox', { name: '搜索出生城市' }).fill('纽约');
+  await form.getByRole('option', { name: /美国 纽约/ }).click();
+  await form.getByRole('checkbox', { name: '手动输入时间' }).click();
+  await picker('时').selectOption('23');
+  await picker('分').selectOption('30');
+  await form.getByRole('button', { name: '开 始 推 算' }).click();
+  const pillars = form.getByRole('region', { name: '四柱八字排盘' });
+  await expect(form.getByRole('region', { name: '纽约客' })).toBeVisible();
+  const cast = await pillars.innerText();
+
+  await openTab(page, '历史');
+  await panel(page, 2).getByRole('article').first().getByText('纽约客').click();
+  await form.getByRole('button', { name: '修改并重新排盘' }).click();
+  await expect(picker('省份')).toHaveValue('abroad');
+  await expect(
+    form.getByRole('status').filter({ hasText: '已选：美国 纽约（America/New_York）' }),
+  ).toBeVisible();
+  await form.getByRole('button', { name: '开 始 推 算' }).click();
+  await expect(page.getByText('该命盘已保存')).toBeVisible();
+  expect(await pillars.innerText()).toBe(cast);
+  await openTab(page, '历史');
+  await expect(panel(page, 2).getByRole('article')).toHaveCount(1);
+});
+
 test('after a reload the luck-cycle tab shows the newest chart and switches to another', async ({ page }) => {
   await startFast(page);
   await castSolar(page, { name: '甲君', year: '1980', month: '3', day: '4' });
@@ -210,4 +246,49 @@ test('an AI request without a network says so', async ({ page, context }) => {
   await ai.getByRole('button', { name: '生成 AI 深度解读' }).click();
   await expect(ai.getByRole('status')).toContainText('AI 解读请求失败: 网络未连接');
   await context.setOffline(false);
+});
+
+test('quick casts with a page before the app keep back inside the app and lead back to the form', async ({
+  page,
+}) => {
+  await page.goto('data:text/html,<title>before</title><p>before</p>');
+  await startFast(page);
+  const form = panel(page, 0);
+  await castSolar(page, { name: '甲一', year: '1990', month: '5', day: '17' });
+  // Each cast follows as soon as the last one has scrolled to its result.
+  for (const [name, day] of [
+    ['甲二', '18'],
+    ['甲三', '19'],
+    ['甲四', '20'],
+  ] as const) {
+    await expect.poll(() => form.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await form.getByRole('textbox', { name: '姓名' }).fill(name);
+    await form.getByRole('combobox', { name: '日', exact: true }).selectOption(day);
+    // A tap while the last cast is still scrolling is ignored; tap again until this one shows.
+    await expect(async () => {
+      await form.getByRole('button', { name: '开 始 推 算' }).click();
+      await expect(form.getByRole('region', { name })).toBeVisible({ timeout: 2_000 });
+    }).toPass();
+  }
+  // The scroll to the last result has come to rest at it (it would carry on over back's scroll).
+  const restingAtResult = () =>
+    form.getByRole('region', { name: '甲四' }).evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const offset = () => el.getBoundingClientRect().top;
+          const before = offset();
+          setTimeout(() => resolve(Math.abs(before) < 80 && offset() === before), 200);
+        }),
+    );
+  await expect.poll(restingAtResult).toBe(true);
+  const inApp = () => page.evaluate(() => location.protocol === 'http:');
+  expect(await inApp()).toBe(true);
+  await page.goBack();
+  await expect.poll(() => form.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(10);
+  expect(await inApp()).toBe(true);
+  await expect(form.getByRole('region', { name: '甲四' })).toBeAttached();
+  expect(await page.evaluate(() => (history.state as { backDepth?: number } | null)?.backDepth ?? 0)).toBe(0);
+  // With no layer left, back leaves for the page before.
+  await page.goBack();
+  await expect(page).toHaveTitle('before');
 });

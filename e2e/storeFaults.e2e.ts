@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cast, openApp, panel } from './support/app';
 import type { StoreHarness } from './harness/storeHarness';
-import { damageDatabase, deletePool, replacePoolWithFile, rootFiles } from './support/opfs';
+import { damageDatabase, damagePoolHeader, deletePool, replacePoolWithFile, rootFiles } from './support/opfs';
 
 const harnessUrl = '/e2e/harness/store.html';
 
@@ -145,6 +145,77 @@ test('a deleted database file with the witness present says charts are missing, 
   await expect(banner.getByRole('status')).toHaveText('已从备份恢复 2 条记录');
   await expect(alert).toHaveCount(0);
   await expect(panel(page, 2).getByText('共 2 条命盘记录')).toBeVisible();
+});
+
+test('a damaged pool-file header: the file is copied aside whole before the pool frees it, and the loss is told', async ({
+  page,
+}) => {
+  await storeCharts(page, ['甲', '乙', '丙']);
+  const size = await damagePoolHeader(page);
+  expect(size).toBeGreaterThan(4096);
+
+  await openApp(page);
+  await expect(
+    page
+      .locator('.main-page__status')
+      .getByRole('alert')
+      .filter({ hasText: '已保存的命盘记录有 3 条不见了' }),
+  ).toBeVisible();
+  const kept = (await rootFiles(page)).filter((f) =>
+    /^bazi_history\.damaged-\d{8}-\d{6}-1\.pool$/.test(f.name),
+  );
+  expect(kept.map((f) => f.size)).toEqual([size]);
+});
+
+test('a loss stays told through new saves and restarts until 不再提示', async ({ page }) => {
+  await storeCharts(page, ['甲', '乙', '丙', '丁']);
+  await deletePool(page);
+  await openHarness(page);
+  await page.evaluate(async () => {
+    for (let k = 0; k < 3; k++)
+      await window.storeHarness.insert({ name: `新${k}`, solarDay: 20 + k, dayPillar: '乙酉' });
+  });
+  await openApp(page);
+  const alert = page
+    .locator('.main-page__status')
+    .getByRole('alert')
+    .filter({ hasText: '已保存的命盘记录有 4 条不见了' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: '不再提示' }).click();
+  await expect(alert).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '历史' })).toBeVisible();
+  await page.getByRole('tab', { name: '历史' }).click();
+  await expect(panel(page, 2).getByText('共 3 条命盘记录')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: '不见了' })).toHaveCount(0);
+});
+
+test('random bytes in the schema page: the recovery screen counts the charts the witness expected, and the loss outlives the new store', async ({
+  page,
+}) => {
+  await storeCharts(page, ['甲', '乙', '丙']);
+  expect(await damageDatabase(page, 100, 4000)).toBe(true);
+
+  await openApp(page);
+  await page
+    .getByRole('alert')
+    .filter({ hasText: '命盘记录文件已损坏' })
+    .getByRole('button', { name: '修复命盘记录' })
+    .click();
+  const screen = page.getByRole('dialog', { name: '修复命盘记录' });
+  await expect(screen.getByText('可读取 0 条记录，3 条记录无法读取')).toBeVisible();
+  await screen.getByRole('button', { name: '移开并新建' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '移开损坏的文件？' })
+    .getByRole('button', { name: '移开并新建' })
+    .click();
+  await expect(screen.getByText(/损坏的文件已保留为/)).toBeVisible();
+  await screen.getByRole('button', { name: '完成' }).click();
+  const lost = page.getByRole('alert').filter({ hasText: '已保存的命盘记录有 3 条不见了' });
+  await expect(lost.first()).toBeVisible();
+  await page.reload();
+  await expect(lost.first()).toBeVisible();
 });
 
 test('a terminated store worker is replaced: the stuck save fails with 重试保存, and the next cast saves', async ({

@@ -8,6 +8,7 @@ import {
   type InterpretReply,
   type InterpretRequest,
 } from '../src/ai/contract';
+import { maxRetryAfterSeconds } from '../src/ai/retryAfter';
 import type { ModelSettings } from './config';
 import { failureBody, failures, type FailureKind } from './messages';
 import { ReadingError, type ReadingModel } from './modelReading';
@@ -39,7 +40,6 @@ export function chartFingerprint(facts: ChartFacts, model: string, currentYear: 
 }
 
 /** A model's wait is passed on, within reason: a day at most. */
-const maxRetryAfterSeconds = 86_400;
 
 function fail(reply: FastifyReply, kind: FailureKind): FastifyReply {
   return reply.code(failures[kind].status).send(failureBody(kind));

@@ -32,6 +32,25 @@ export function damageDatabase(page: Page, offset: number, length: number): Prom
   );
 }
 
+/** Zeroes the pool-file header that names the history database, as a torn write might; answers the file's size. */
+export function damagePoolHeader(page: Page): Promise<number | null> {
+  return page.evaluate(async (pool) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque');
+    for await (const [, handle] of (folder as unknown as Entries).entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+      if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== '/bazi_history.db') continue;
+      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 0, data: new Uint8Array(520) });
+      await writable.close();
+      return file.size;
+    }
+    return null;
+  }, POOL);
+}
+
 /** Deletes the pool folder with every file in it, as clearing a site's files does. */
 export function deletePool(page: Page): Promise<void> {
   return page.evaluate(async (pool) => {

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { DatabaseHelper } from '../services/database';
-import { readBackup } from '../services/backup/backupFormat';
+import { inBackupWorker } from '../services/backup/backupWorkerClient';
 import { errorDetail, errorText } from '../services/errorText';
 import { AppPalette, ErrorDetail, fs, withAlpha } from '../theme';
 import { deferredComponent } from '../pages/shared/deferredComponent';
@@ -74,7 +74,7 @@ function MissingChartsAlert({
 
   const restoreFrom = async (file: File) => {
     try {
-      const { records } = await readBackup(await file.text());
+      const { records } = await inBackupWorker({ kind: 'read', file });
       const { added, unreadable } = await helper.restore(records);
       savedChartsOf(helper).storeChanged();
       onNotice({
@@ -134,8 +134,9 @@ export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreSta
     const timer = setTimeout(() => setNotice(null), noticeMs);
     return () => clearTimeout(timer);
   }, [notice]);
+  // Keyed, so the open screen keeps its steps while the status beside it changes.
   const recovery = repairing && (
-    <Suspense fallback={null}>
+    <Suspense key="recovery" fallback={null}>
       <StoreRecoveryScreen helper={helper} onClose={() => setRepairing(false)} />
     </Suspense>
   );
@@ -177,6 +178,7 @@ export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreSta
       <>
         <MissingChartsAlert helper={helper} missing={status.missing} onNotice={setNotice} />
         {notice && <NoticeLine notice={notice} />}
+        {recovery}
       </>
     );
   }

@@ -183,17 +183,9 @@ describe('AiInterpretationService.interpret against a local server', () => {
     ['cached', { body: '{"success":true,"cached":true,"modules":[]}' }, { modules: [], cached: true }],
     ['no modules member', { body: '{"success":true}' }, { modules: [], cached: false }],
     [
-      'HTTP 500 with success true',
-      { status: 500, body: JSON.stringify({ success: true, modules: [{ title: '健康' }] }) },
-      { modules: [{ title: '健康', summary: '', details: [] }], cached: false },
-    ],
-    [
-      'a GBK body named by its charset',
-      {
-        contentType: 'application/json; charset=gbk',
-        body: iconv.encode('{"success":true,"modules":[{"title":"感情婚姻","details":["晚婚为宜"]}]}', 'gbk'),
-      },
-      { modules: [{ title: '感情婚姻', summary: '', details: ['晚婚为宜'] }], cached: false },
+      'UTF-8 labelled text/plain',
+      { contentType: 'text/plain', body: '{"success":true,"modules":[{"title":"性格特点"}]}' },
+      { modules: [{ title: '性格特点', summary: '', details: [] }], cached: false },
     ],
   ])('%s', async (_case, reply, expected) => {
     server.reply(reply);
@@ -201,7 +193,7 @@ describe('AiInterpretationService.interpret against a local server', () => {
   });
 
   it.each<[string, TestReply]>([
-    ['success false with HTTP 200', { body: '{"success":false,"message":"额度已用完"}' }],
+    ['success false without a message', { body: '{"success":false}' }],
     ['success as a text', { body: '{"success":"true","modules":[]}' }],
     ['a module with a numeric title', { body: '{"success":true,"modules":[{"title":1}]}' }],
     ['details that are not a list', { body: '{"success":true,"modules":[{"details":"a"}]}' }],
@@ -248,6 +240,35 @@ describe('AiInterpretationService.interpret against a local server', () => {
     client.init(new ApiClient({ baseAddress: gone.url, isOnline: () => online }));
     await expect(client.interpret(baziData)).rejects.toEqual(new AiRequestError(kind));
     await expect(client.interpret(baziData)).rejects.toHaveProperty('message', text);
+  });
+
+  it.each<[string, TestReply, string]>([
+    [
+      'HTTP 500 with success true',
+      { status: 500, body: '{"success":true,"modules":[]}' },
+      '服务器未配置或无响应',
+    ],
+    [
+      'a GBK body, whatever its label says',
+      {
+        contentType: 'application/json; charset=gbk',
+        body: iconv.encode('{"success":true,"modules":[{"title":"感情婚姻"}]}', 'gbk'),
+      },
+      '服务器未配置或无响应',
+    ],
+    [
+      'a refusal with its own sentence',
+      { status: 403, body: '{"success":false,"message":"今日额度已用完"}' },
+      '今日额度已用完',
+    ],
+    [
+      'success false with HTTP 200 and a sentence',
+      { body: '{"success":false,"message":"额度已用完"}' },
+      '额度已用完',
+    ],
+  ])('refuses %s with the message to show', async (_case, reply, message) => {
+    server.reply(reply);
+    await expect(service.interpret(baziData)).rejects.toHaveProperty('message', message);
   });
 
   it('yields nothing before init, without a device identifier, or when reading it fails', async () => {

@@ -108,21 +108,27 @@ export class AiInterpretationService {
   async interpret(baziData: BaziData, signal?: AbortSignal): Promise<AiInterpretation | null> {
     let notConfigured = false;
     let failed: AiFailureKind | undefined;
+    let serverMessage: string | undefined;
     try {
       if (!this._api) return null;
-      const reply = await this._api.aiInterpret(baziData, await this._readDeviceId(), signal);
+      const deviceId = await this._readDeviceId();
+      if (!deviceId) return null;
+      const reply = await this._api.aiInterpret(baziData, deviceId, signal);
       if (reply['success'] === true) return aiInterpretationFromJson(reply);
       const wait = reply['retryAfterSeconds'];
       if (typeof wait === 'number') throw new AiRetryLaterError(wait);
       notConfigured = reply['message'] === aiNotConfiguredMessage;
       const reason = reply['reason'];
       if (isAiFailureKind(reason)) failed = reason;
+      // The server's own sentence for a refusal ("今日额度已用完") is what the user is told.
+      else if (!notConfigured && typeof reply['message'] === 'string') serverMessage = reply['message'];
     } catch (error) {
       if (error instanceof AiRetryLaterError || signal?.aborted) throw error;
       return null;
     }
     if (notConfigured) throw new AiNotConfiguredError();
     if (failed) throw new AiRequestError(failed);
+    if (serverMessage !== undefined) throw new Error(serverMessage);
     return null;
   }
 

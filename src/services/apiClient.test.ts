@@ -22,24 +22,15 @@ describe('checkBaseAddress', () => {
 });
 
 describe('decodeReplyBody', () => {
-  const utf8 = new TextEncoder().encode('{"t":"é"}');
-  it.each([
-    ['application/json', utf8, '{"t":"é"}'],
-    ['Application/JSON; charset="UTF-8"', utf8, '{"t":"é"}'],
-    ['text/plain', utf8, '{"t":"Ã©"}'],
-    [null, new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]), '{"t":"\u0080"}'],
-    [
-      'application/json; charset=ISO-8859-1',
-      new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0x80, 0xe9, 0x22, 0x7d]),
-      '{"t":"\u0080é"}',
-    ],
-    ['application/json; charset=gbk', iconv.encode('{"t":"命"}', 'gbk'), '{"t":"命"}'],
-  ])('%s', (contentType, bytes, text) => {
-    expect(decodeReplyBody(bytes, contentType)).toBe(text);
+  it('reads JSON as UTF-8 whatever the label said', () => {
+    expect(decodeReplyBody(new TextEncoder().encode('{"t":"性格特点"}'))).toBe('{"t":"性格特点"}');
   });
 
-  it('throws on an unknown charset', () => {
-    expect(() => decodeReplyBody(utf8, 'application/json; charset=klingon')).toThrow();
+  it.each([
+    ['ISO-8859-1 bytes', new Uint8Array([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d])],
+    ['GBK bytes', iconv.encode('{"t":"命"}', 'gbk')],
+  ])('refuses %s rather than garble them', (_case, bytes) => {
+    expect(() => decodeReplyBody(bytes)).toThrow();
   });
 });
 
@@ -145,8 +136,38 @@ describe('ApiClient.aiInterpret against a local server', () => {
   });
 
   it.each([
+    ['text/plain', 200],
+    [null, 200],
+    ['application/json; charset=iso-8859-1', 200],
+  ])('reads a UTF-8 reading labelled %j as UTF-8', async (contentType, status) => {
+    server.reply({ status, body: '{"success":true,"modules":[{"title":"性格特点"}]}', contentType });
+    expect(await client.aiInterpret(baziData, 'bazi_1_2')).toEqual({
+      success: true,
+      modules: [{ title: '性格特点' }],
+    });
+  });
+
+  it.each([
+    [
+      500,
+      '{"success":true,"modules":[]}',
+      { success: false, message: '服务器返回错误（HTTP 500）', reason: 'unavailable' },
+    ],
+    [
+      404,
+      '{"success":true}',
+      { success: false, message: '服务器返回错误（HTTP 404）', reason: 'unavailable' },
+    ],
+    [403, '{"success":false,"message":"今日额度已用完"}', { success: false, message: '今日额度已用完' }],
+  ])('answers HTTP %i as a failure whatever its body says', async (status, body, answer) => {
+    server.reply({ status, body });
+    expect(await client.aiInterpret(baziData, 'bazi_1_2')).toEqual(answer);
+  });
+
+  it.each([
     ['seconds', '120', 120],
     ['nothing', undefined, 60],
+    ['more than a day', '999999999', 86_400],
   ])('passes on a 429 with its Retry-After in %s', async (_case, retryAfter, seconds) => {
     server.reply({
       status: 429,

@@ -1,9 +1,9 @@
 import { isJsonObject, type JsonObject } from '../models/aiResult';
 import { errorText } from './errorText';
 import { RequestTimeoutError, classifyAiFailure, type AiFailureKind } from './aiFailure';
-import { parseRetryAfter } from '../ai/retryAfter';
+import { maxRetryAfterSeconds, parseRetryAfter } from '../ai/retryAfter';
 
-export { parseRetryAfter };
+export { maxRetryAfterSeconds, parseRetryAfter };
 
 /** The client's default wait for a complete reply. */
 export const defaultTimeoutMs = 15_000;
@@ -102,61 +102,12 @@ export function configuredBaseAddress(): string {
   return globalThis.location?.origin ?? '';
 }
 
-interface ContentType {
-  readonly mediaType: string;
-  readonly charset: string | undefined;
-}
-
-function parseContentType(header: string | null): ContentType {
-  const [type = '', ...params] = (header ?? '').split(';');
-  let charset: string | undefined;
-  for (const param of params) {
-    const eq = param.indexOf('=');
-    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = param
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1');
-    if (value) charset = value;
-  }
-  return { mediaType: type.trim().toLowerCase(), charset };
-}
-
-/** Names of ISO-8859-1; TextDecoder reads them all as windows-1252, which differs in 0x80–0x9F. */
-const latin1Labels: ReadonlySet<string> = new Set([
-  'iso-8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso8859-1',
-  'iso88591',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
-]);
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return text;
-}
-
 /**
- * Turns a reply body into text by its Content-Type: the named charset when one is given,
- * UTF-8 for JSON without one, ISO-8859-1 otherwise. An unknown charset throws.
+ * A reply body as text. JSON is UTF-8 (RFC 8259) whatever the Content-Type claims (text/plain, none,
+ * ISO-8859-1), so it is always read so; bytes that are not UTF-8 are refused rather than shown garbled.
  */
-export function decodeReplyBody(bytes: Uint8Array, contentTypeHeader: string | null): string {
-  const { mediaType, charset } = parseContentType(contentTypeHeader);
-  if (charset !== undefined) {
-    if (latin1Labels.has(charset.toLowerCase())) return decodeLatin1(bytes);
-    return new TextDecoder(charset).decode(bytes);
-  }
-  if (mediaType === 'application/json') return new TextDecoder('utf-8').decode(bytes);
-  return decodeLatin1(bytes);
+export function decodeReplyBody(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
 export interface ApiClientOptions {
@@ -218,7 +169,7 @@ export class ApiClient {
       });
       // The time-out also covers reading the body: the signal aborts it.
       const bytes = await readCapped(response, maxReplyBytes);
-      const json: unknown = JSON.parse(decodeReplyBody(bytes, response.headers.get('Content-Type')));
+      const json: unknown = JSON.parse(decodeReplyBody(bytes));
       if (!isJsonObject(json)) throw new TypeError('回复不是 JSON 对象');
       return {
         status: response.status,
@@ -232,9 +183,9 @@ export class ApiClient {
   }
 
   /**
-   * Sends a chart summary for interpretation. Answers the server's JSON object as received, or a failure
-   * object (with `retryAfterSeconds` for a 429); throws only when cancelled through `signal`. Without a
-   * device identifier nothing is sent.
+   * Sends a chart summary for interpretation. Answers the server's JSON object as received for a 2xx
+   * status, otherwise a failure object (the server's own message when it gave one; `retryAfterSeconds` for
+   * a 429); throws only when cancelled through `signal`. Without a device identifier nothing is sent.
    */
   async aiInterpret(
     baziData: JsonObject,
@@ -245,9 +196,15 @@ export class ApiClient {
     if (!this.baseAddress.ok) return failure(this.baseAddress.message, undefined, 'unavailable');
     try {
       const reply = await this._post(interpretPath, { deviceId, baziData }, this.interpretTimeoutMs, signal);
-      if (reply.status !== 429) return reply.json;
-      const message = typeof reply.json['message'] === 'string' ? reply.json['message'] : '请求过于频繁';
-      return failure(message, reply.retryAfterSeconds ?? 60);
+      const own = reply.json['message'];
+      const serverMessage = typeof own === 'string' && own.trim() !== '' ? own : undefined;
+      if (reply.status === 429)
+        return failure(serverMessage ?? '请求过于频繁', reply.retryAfterSeconds ?? 60);
+      if (reply.status >= 200 && reply.status < 300) return reply.json;
+      // A failing status is a failure whatever the body claims; the server's own sentence is kept.
+      return serverMessage !== undefined
+        ? failure(serverMessage)
+        : failure(`服务器返回错误（HTTP ${reply.status}）`, undefined, 'unavailable');
     } catch (error) {
       if (signal?.aborted) throw error;
       return failure(

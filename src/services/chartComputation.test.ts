@@ -222,6 +222,25 @@ describe('computeChart', () => {
     ['minute 7.5', clockTime(12, 7.5), '出生时间的分钟应为 0 至 59 之间的整数，收到 7.5'],
     ['a double-hour past 亥', { selectedHour: '12' }, '时辰无效: 12'],
     ['an empty double-hour', { selectedHour: '' }, '时辰无效: '],
+    // Callers other than the form: fields of the wrong type.
+    ['a name that is no text', { name: 42 as unknown as string }, '排盘输入无效：姓名应为文字'],
+    [
+      'a lunar month that is no text',
+      { ...lunar(2023, '1', 1), lunarMonth: 5 as unknown as string },
+      '排盘输入无效：农历月份应为文字（如 "5" 或闰月 "4L"）',
+    ],
+    ['a gender outside the list', { gender: 'x' as 'male' }, '排盘输入无效：性别应为男或女'],
+    ['a double-hour as a number', { selectedHour: 6 as unknown as string }, '排盘输入无效：时辰应为文字'],
+    [
+      'an unknown zone',
+      { province: 'abroad', cityIdx: null, place: { label: '火星', lng: 10, zone: 'Mars/Olympus' } },
+      '排盘输入无效：不认识的时区 "Mars/Olympus"',
+    ],
+    [
+      'a longitude past 180',
+      { province: 'abroad', cityIdx: null, place: { label: '某地', lng: 500, zone: 'Asia/Tokyo' } },
+      '排盘输入无效：出生地应有名称和 -180 至 180 之间的经度',
+    ],
   ])('refuses %s with a message for the user', (_case, overrides, message) => {
     expect(() => computeChart({ ...solarInput, ...overrides })).toThrow(
       expect.objectContaining({ name: 'ChartInputError', message }),

@@ -48,7 +48,7 @@ import {
   type LuckStartMethod,
   type ZiHourRule,
 } from './baziCore';
-import { ChartInputError, checkLunarDate, checkSolarDate } from './chartInputChecks';
+import { ChartInputError, checkInputTypes, checkLunarDate, checkSolarDate } from './chartInputChecks';
 import { chartMoment, integerText, resolvePlace } from './chartMoment';
 
 export { chartMoment };
@@ -294,6 +294,7 @@ const writtenTotals = new Map<number, string>();
  * the calendar does not have. `now` stamps the record.
  */
 export function computeChart(input: ChartInput, now: Date = new Date()): ComputedChart {
+  checkInputTypes(input);
   const resolved = resolveDate(input);
   const { date } = resolved;
   const place = resolvePlace(input);

@@ -1,3 +1,4 @@
+import { isKnownTimeZone } from './baziCore/zoneClock';
 import { daysInMonth } from './baziCore/calendarDate';
 import { lunarMonthLength, lunarMonthNames, lunarYearInfo } from './baziCore/lunarCalendar';
 
@@ -52,4 +53,47 @@ export function checkLunarDate(year: unknown, month: unknown, isLeap: boolean, d
 export function checkClockTime(hour: unknown, minute: unknown): void {
   checkWholeNumber(hour, '出生时间的小时', 0, 23);
   checkWholeNumber(minute, '出生时间的分钟', 0, 59);
+}
+
+const isText = (value: unknown) => typeof value === 'string';
+const isFlag = (value: unknown) => typeof value === 'boolean';
+const optional = (test: (value: unknown) => boolean) => (value: unknown) =>
+  value === undefined || value === null || test(value);
+
+/** Each field of the chart input whose type alone can be wrong, with what it should be, as the user reads it. */
+const typeRules: readonly (readonly [string, string, (value: unknown) => boolean])[] = [
+  ['name', '姓名应为文字', isText],
+  ['isSolar', '日期类型应为公历或农历', isFlag],
+  ['lunarMonth', '农历月份应为文字（如 "5" 或闰月 "4L"）', optional(isText)],
+  // Its range is checked where it is read, with its own message.
+  ['selectedHour', '时辰应为文字', isText],
+  ['manualTime', '是否手动输入时间应为是或否', isFlag],
+  ['yearByJieqi', '年柱规则应为是或否', isFlag],
+  ['gender', '性别应为男或女', (v) => v === 'male' || v === 'female'],
+  ['province', '省份应为文字', isText],
+  ['cityIdx', '城市应为序号', optional((v) => Number.isInteger(v) && (v as number) >= 0)],
+  ['declaredStandard', '是否已是标准时间应为是或否', optional(isFlag)],
+  [
+    'repeatedChoice',
+    '重复时段的选择应为夏令时或标准时间',
+    optional((v) => v === 'summer' || v === 'standard'),
+  ],
+];
+
+/**
+ * Refuses a chart input whose fields are of the wrong type (from a caller other than the form), with a
+ * `ChartInputError` naming the field, before anything reads them; a birthplace must have a known time zone.
+ */
+export function checkInputTypes(input: unknown): void {
+  if (typeof input !== 'object' || input === null) throw new ChartInputError('排盘输入无效');
+  const fields = input as Readonly<Record<string, unknown>>;
+  for (const [field, message, test] of typeRules)
+    if (!test(fields[field])) throw new ChartInputError(`排盘输入无效：${message}`);
+  const place = fields['place'];
+  if (place === undefined || place === null) return;
+  const { label, lng, zone } = place as Readonly<Record<string, unknown>>;
+  if (!isText(label) || typeof lng !== 'number' || !Number.isFinite(lng) || Math.abs(lng) > 180)
+    throw new ChartInputError('排盘输入无效：出生地应有名称和 -180 至 180 之间的经度');
+  if (!isText(zone) || !isKnownTimeZone(zone as string))
+    throw new ChartInputError(`排盘输入无效：不认识的时区 ${shown(zone)}`);
 }

@@ -1,4 +1,5 @@
-import type { BaZiResult } from '../models/baziResult';
+import type { BaZiResult, BirthMomentRecord } from '../models/baziResult';
+import { instantsOfWall, localMs, standardOffsetMs } from './baziCore/zoneClock';
 import { birthPlaces, defaultLongitude } from './baziCore/birthPlaces';
 import { almanacEquationOfTimeMinutes, correctHourIdx } from './baziCore/solarTime';
 import { decodeConventions } from './baziCore/conventions';
@@ -44,8 +45,20 @@ export function chartInputFromRecord(record: BaZiResult): ChartInput {
   const clock = /^(\d{2}):(\d{2})$/.exec(moment.birthClock ?? '');
   const lunar =
     moment.dateEntry === 'lunar' ? solarToLunar(record.solarYear, record.solarMonth, record.solarDay) : null;
+  // A place outside the table (a world city, a typed longitude and zone) comes back from the moment it gave.
+  const place =
+    guessed.province === '-1' && moment.birthLng !== null && record.birthPlace !== ''
+      ? { label: record.birthPlace, lng: moment.birthLng, zone: moment.timeZone }
+      : null;
   return {
     ...guessed,
+    place,
+    declaredStandard:
+      moment.summerTime === 'declared' ||
+      (clock !== null && declaredOutsideSummer(record, moment, Number(clock[1]) * 60 + Number(clock[2]))),
+    // Which reading of a repeated hour was cast; it counts only where the hour was repeated.
+    repeatedChoice:
+      moment.summerTime === 'applied' ? 'summer' : moment.summerTime === 'none' ? 'standard' : null,
     ...(lunar
       ? {
           isSolar: false,
@@ -63,6 +76,24 @@ export function chartInputFromRecord(record: BaZiResult): ChartInput {
         ? { selectedHour: String(moment.birthHourIdx) }
         : {}),
   };
+}
+
+/**
+ * Whether a clock time outside summer time was declared standard time: the answer is stored only where it
+ * changed the summer-time decision, but where the zone's clock then differed from its standard offset it
+ * still moved the instant, which only the declared reading gives.
+ */
+function declaredOutsideSummer(record: BaZiResult, moment: BirthMomentRecord, clockMinutes: number): boolean {
+  if (moment.summerTime !== 'none') return false;
+  const wall = localMs(
+    { year: record.solarYear, month: record.solarMonth, day: record.solarDay },
+    clockMinutes,
+  );
+  const zone = moment.timeZone;
+  return (
+    moment.birthUtcMs === wall - standardOffsetMs(zone, wall) &&
+    !instantsOfWall(zone, wall).includes(moment.birthUtcMs)
+  );
 }
 
 /** The form values of a chart cast before charts kept their moment, worked back from its pillars. */

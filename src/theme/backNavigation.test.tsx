@@ -14,6 +14,8 @@ function Layer({ name, log }: { readonly name: string; readonly log: string[] })
   return open ? <button onClick={() => setOpen(false)}>close {name}</button> : null;
 }
 
+/** Lets the layers' queued history steps run (they wait for a microtask so that one render's changes combine). */
+const flushed = () => act(async () => {});
 /** Runs `step` and waits for the history traversal it starts, and for what the page does on it. */
 const traversed = (step: () => void) =>
   act(async () => {
@@ -39,20 +41,41 @@ describe('useBackLayer', () => {
         <Layer name="dialog" log={log} />
       </>,
     );
-    expect(depth()).toBe(2);
+    await flushed();
+    // One entry above the root however many layers are open.
+    expect(depth()).toBe(1);
+    const length = history.length;
     await traversed(() => history.back());
     expect(log).toEqual(['back closed dialog']);
+    expect(depth()).toBe(1);
     await traversed(() => history.back());
     expect(log).toEqual(['back closed dialog', 'back closed sheet']);
     expect(depth()).toBe(0);
+    expect(history.length).toBe(length);
   });
 
   it('a layer closed by its own button gives its history entry back without closing another', async () => {
     const log: string[] = [];
     const view = render(<Layer name="menu" log={log} />);
+    await flushed();
     expect(depth()).toBe(1);
     await traversed(() => view.getByRole('button', { name: 'close menu' }).click());
     expect(depth()).toBe(0);
     expect(log).toEqual([]);
+  });
+
+  it('a layer that takes the place of another keeps the entry instead of popping and pushing', async () => {
+    const log: string[] = [];
+    const view = render(<Layer key="first" name="first" log={log} />);
+    await flushed();
+    const length = history.length;
+    const token = (history.state as { backToken?: string }).backToken;
+    view.rerender(<Layer key="second" name="second" log={log} />);
+    await flushed();
+    expect(history.length).toBe(length);
+    expect((history.state as { backToken?: string }).backToken).toBe(token);
+    await traversed(() => history.back());
+    expect(log).toEqual(['back closed second']);
+    expect(depth()).toBe(0);
   });
 });

@@ -60,7 +60,11 @@ export function StoreRecoveryScreen({
   helper = DatabaseHelper.instance,
   now = () => new Date(),
 }: StoreRecoveryScreenProps) {
-  const [salvaged, setSalvaged] = useState<{ rows: StoredRow[]; unreadable: number } | null>(null);
+  const [salvaged, setSalvaged] = useState<{
+    rows: StoredRow[];
+    unreadable: number;
+    expected: number | null;
+  } | null>(null);
   const [backup, setBackup] = useState<string | null>(null);
   const [movedTo, setMovedTo] = useState<string | null>(null);
   const [imported, setImported] = useState<{ added: number; unreadable: number } | null>(null);
@@ -70,8 +74,9 @@ export function StoreRecoveryScreen({
 
   useEffect(() => {
     mounted.current = true;
-    helper.salvage().then(
-      (result) => mounted.current && setSalvaged(result),
+    // The witness says how many charts there were: those it expected but no row yields are counted unreadable.
+    Promise.all([helper.salvage(), helper.expectedCharts()]).then(
+      ([result, expected]) => mounted.current && setSalvaged({ ...result, expected }),
       (error: unknown) => mounted.current && setFailure(failureOf(error)),
     );
     return () => {
@@ -129,7 +134,10 @@ export function StoreRecoveryScreen({
       savedChartsOf(helper).storeChanged();
     });
 
-  const unreadable = (salvaged?.unreadable ?? 0) + readable.unreadable;
+  const unreadable = Math.max(
+    (salvaged?.unreadable ?? 0) + readable.unreadable,
+    (salvaged?.expected ?? 0) - rows.length,
+  );
   return (
     <div className="recovery-screen" role="dialog" aria-modal="true" aria-labelledby="recovery-title">
       <div className="recovery-screen__body">

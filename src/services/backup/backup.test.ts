@@ -5,6 +5,7 @@ import { memoryDriver, openMemoryDatabase } from '../database/memoryDriver';
 import {
   BACKUP_FORMAT,
   BackupError,
+  MAX_BACKUP_BYTES,
   MAX_BACKUP_RECORDS,
   canonicalRecordsText,
   checkBackupSize,
@@ -12,7 +13,9 @@ import {
   sha256Hex,
   writeBackup,
 } from './backupFormat';
-import { exportBackupText, importBackupText, importSummary } from './backupService';
+import { exportBackupText, importBackupFile, importSummary } from './backupService';
+
+const blobOf = (text: string) => new Blob([text], { type: 'application/json' });
 
 const now = new Date(Date.UTC(2026, 11, 20, 4, 30));
 
@@ -81,9 +84,9 @@ describe('export and import', () => {
     });
 
     const target = await freshStore();
-    expect(await importBackupText(target, text)).toEqual({ added: 3, skipped: 0 });
+    expect(await importBackupFile(target, blobOf(text))).toEqual({ added: 3, skipped: 0 });
     expect(await target.exportRows()).toEqual(await source.exportRows());
-    expect(await importBackupText(target, text)).toEqual({ added: 0, skipped: 3 });
+    expect(await importBackupFile(target, blobOf(text))).toEqual({ added: 0, skipped: 3 });
     expect(await target.getAll()).toHaveLength(3);
     expect(importSummary({ added: 0, skipped: 3 })).toBe('导入 0 条，跳过重复 3 条');
   });
@@ -96,12 +99,12 @@ describe('export and import', () => {
     ]);
     const { text } = await exportBackupText(source, { appVersion: '0.1.0', now });
     const target = await freshStore();
-    expect(await importBackupText(target, text)).toEqual({ added: 2, skipped: 0 });
+    expect(await importBackupFile(target, blobOf(text))).toEqual({ added: 2, skipped: 0 });
     expect(await target.exportRows()).toEqual(await source.exportRows());
 
     const [record] = await source.exportRows();
     const twice = await writeBackup([record!, record!], { appVersion: '0.1.0', now });
-    expect(await importBackupText(await freshStore(), twice)).toEqual({ added: 1, skipped: 1 });
+    expect(await importBackupFile(await freshStore(), blobOf(twice))).toEqual({ added: 1, skipped: 1 });
   });
 
   it('adds the charts another device saved under the same ids, and skips the same births', async () => {
@@ -111,11 +114,49 @@ describe('export and import', () => {
       sampleRecord({ name: '同一人', createdAt: new Date(2025, 0, 2) }),
     ]);
     const { text } = await exportBackupText(tablet, { appVersion: '0.1.0', now });
-    expect(await importBackupText(phone, text)).toEqual({ added: 1, skipped: 1 });
+    expect(await importBackupFile(phone, blobOf(text))).toEqual({ added: 1, skipped: 1 });
     expect((await phone.getAll()).map((r) => [r.id, r.name])).toEqual([
       [2, '平板'],
       [1, '手机'],
     ]);
+  });
+
+  it('gives a row whose id is taken an id no later row of the file can hold, in one transaction', async () => {
+    // The other device once re-numbered an older chart, so its file is not in id order.
+    const here = await storeWith([
+      sampleRecord({ name: '本机一' }),
+      sampleRecord({ name: '本机二', solarDay: 16, dayPillar: '辛巳' }),
+    ]);
+    const file = await backupObject([
+      sampleRecord({
+        id: 2,
+        name: '彼机二',
+        solarDay: 20,
+        dayPillar: '乙酉',
+        createdAt: new Date(2024, 0, 1),
+      }).toMap(),
+      sampleRecord({
+        id: 3,
+        name: '彼机三',
+        solarDay: 21,
+        dayPillar: '丙戌',
+        createdAt: new Date(2024, 0, 2),
+      }).toMap(),
+      sampleRecord({
+        id: 1,
+        name: '彼机一',
+        solarDay: 22,
+        dayPillar: '丁亥',
+        createdAt: new Date(2024, 0, 3),
+      }).toMap(),
+    ]);
+    expect(await importBackupFile(here, blobOf(JSON.stringify(file)))).toEqual({ added: 3, skipped: 0 });
+    const ids = (await here.getAll()).map((r) => [r.name, r.id]);
+    expect(new Set(ids.map(([, id]) => id)).size).toBe(5);
+    expect(ids).toContainEqual(['彼机三', 3]);
+    expect(ids).toContainEqual(['本机二', 2]);
+    // The next chart saved here takes the next id of the store's own sequence.
+    expect(await here.insert(sampleRecord({ name: '新', solarDay: 23, dayPillar: '戊子' }))).toBe(6);
   });
 
   it('reads a record written before the library columns existed', async () => {
@@ -132,7 +173,7 @@ describe('export and import', () => {
     const source = await storeWith([sampleRecord({ name: '<b>王</b>', note: 'a<b', tags: ['<i>'] })]);
     const { text } = await exportBackupText(source, { appVersion: '0.1.0', now });
     const target = await freshStore();
-    expect(await importBackupText(target, text)).toEqual({ added: 1, skipped: 0 });
+    expect(await importBackupFile(target, blobOf(text))).toEqual({ added: 1, skipped: 0 });
     expect(await target.getAll()).toEqual([
       expect.objectContaining({ name: '＜b＞王＜/b＞', note: 'a＜b', tags: ['＜i＞'] }),
     ]);
@@ -217,18 +258,44 @@ describe('a bad file changes nothing and says what is wrong', () => {
       () => edited((_f, r) => (r['name'] = '<img src=x onerror=alert(1)>')),
       '第 1 条记录的姓名含有网页标记，文件可能是伪造的。',
     ],
+    ...(
+      [
+        ['hourPillar', 'XX'],
+        ['dayPillar', '甲丑'],
+        ['gender', '<x>'],
+        ['solarDay', 32],
+        ['trueSolarDate', '99999-99-99'],
+        ['trueSolarDate', '2023-02-29'],
+        ['correctedHour', 12],
+        ['note', '长'.repeat(1001)],
+        ['name', '名'.repeat(41)],
+        ['tags', JSON.stringify(Array.from({ length: 101 }, (_, i) => `标${i}`))],
+        ['tags', JSON.stringify(['十三个字的标签不能再长了吧'])],
+      ] as const
+    ).map(
+      ([field, value]) =>
+        [
+          `a forged ${field} of ${String(value).slice(0, 20)}`,
+          () => edited((_f, r) => (r[field] = value)),
+          `第 1 条记录的字段“${field}”不是排盘能得出的值，文件可能已损坏或被改动。`,
+        ] as const,
+    ),
     [
-      'an oversized file',
-      async () => (await edited(() => {})).replace('}', `, "pad": "${' '.repeat(20 * 1024 * 1024)}"}`),
-      '文件超过 20 MB，不是可导入的命盘备份。',
+      'nesting 200,000 deep',
+      async () => `{"format":"bazi-qingshu-backup","records":[${'['.repeat(200_000)}${']'.repeat(200_000)}]}`,
+      '备份文件的结构嵌套过深，不是命盘备份。',
     ],
+    ...([2 ** 53 - 1, 2 ** 48 + 1, 0] as const).map(
+      (id) =>
+        [`a record id of ${id}`, () => edited((_f, r) => (r['id'] = id)), '第 1 条记录的编号无效。'] as const,
+    ),
   ];
 
   it.each(cases)('refuses %s', async (_case, file, message) => {
     const store = await storeWith([sampleRecord({ name: '原有', solarDay: 28, dayPillar: '戊戌' })]);
     const before = await store.exportRows();
     const text = await file();
-    await expect(importBackupText(store, text)).rejects.toThrow(new BackupError(message));
+    await expect(importBackupFile(store, blobOf(text))).rejects.toThrow(new BackupError(message));
     expect(await store.exportRows()).toEqual(before);
   });
 
@@ -238,5 +305,6 @@ describe('a bad file changes nothing and says what is wrong', () => {
     file['recordCount'] = MAX_BACKUP_RECORDS + 1;
     await expect(readBackup(JSON.stringify(file))).rejects.toThrow('备份中的命盘超过 100000 条，无法导入。');
     expect(() => checkBackupSize(0)).toThrow('文件是空的，不是命盘备份。');
+    expect(() => checkBackupSize(MAX_BACKUP_BYTES + 1)).toThrow('文件超过 640 MB，不是可导入的命盘备份。');
   });
 });

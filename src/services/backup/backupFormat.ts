@@ -12,15 +12,22 @@
 import type { BaZiResultRow } from '../../models/baziResult';
 import { BaZiResult } from '../../models/baziResult';
 import { COLUMN_DEFINITIONS, SCHEMA_VERSION } from '../database/baziResultsSql';
+import { fieldOutsideRules } from './recordRules';
 
 /** The file's format name. */
 export const BACKUP_FORMAT = 'bazi-qingshu-backup';
 /** The newest format version this app writes; every version up to it is read. */
 export const BACKUP_VERSION = 1;
-/** Largest file accepted, in bytes. */
-export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
+/** Largest file accepted, in bytes: room for the most records at about three times an ordinary chart's size. */
+export const MAX_BACKUP_BYTES = 640 * 1024 * 1024;
 /** Most records accepted in one file. */
 export const MAX_BACKUP_RECORDS = 100_000;
+
+/**
+ * Largest row id a record may carry: far beyond any device's own sequence, and far enough below the safe-integer
+ * limit that ids given after it stay exact numbers.
+ */
+export const MAX_RECORD_ID = 2 ** 48;
 
 /** A backup that cannot be read; the message is one sentence for the user. */
 export class BackupError extends Error {
@@ -113,6 +120,21 @@ export async function writeBackup(rows: readonly JsonRecord[], options: WriteOpt
   return JSON.stringify(file);
 }
 
+/** The backup file's text of these stored rows, how many it holds, and how many damaged rows were left out. */
+export async function backupTextOf(
+  rows: readonly JsonRecord[],
+  options: WriteOptions,
+): Promise<{ readonly text: string; readonly count: number; readonly damaged: number }> {
+  // A damaged row would make the whole file unreadable; the readable charts are saved without it.
+  const all = rows.map(toBackupRecord);
+  const records = all.filter(isValidBackupRecord);
+  return {
+    text: await writeBackup(records, options),
+    count: records.length,
+    damaged: all.length - records.length,
+  };
+}
+
 /**
  * The text's UTF-8 size as far as the limit is concerned: a UTF-16 unit takes one to three bytes, so only a text
  * between a third of the limit and the limit is encoded to know (elsewhere its length decides it alike).
@@ -124,14 +146,37 @@ function sizeForLimit(text: string): number {
 
 /** Refuses a file by its size before it is read. */
 export function checkBackupSize(bytes: number): void {
-  if (bytes > MAX_BACKUP_BYTES) throw new BackupError('文件超过 20 MB，不是可导入的命盘备份。');
+  if (bytes > MAX_BACKUP_BYTES)
+    throw new BackupError(`文件超过 ${MAX_BACKUP_BYTES / 1024 / 1024} MB，不是可导入的命盘备份。`);
   if (bytes === 0) throw new BackupError('文件是空的，不是命盘备份。');
 }
 
 const isObject = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Deepest nesting of lists and objects a backup has (file, records, record) with room to spare. */
+const MAX_NESTING = 16;
+
+/** Refuses a text nested deeper than a backup ever is, counted in one pass (no recursion, so no stack to run out of). */
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      // A backslash escapes the character after it.
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > MAX_NESTING) throw new BackupError('备份文件的结构嵌套过深，不是命盘备份。');
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+}
+
 function parseJson(text: string): unknown {
+  checkNesting(text);
   try {
     return JSON.parse(text);
   } catch {
@@ -228,7 +273,8 @@ function checkRecord(record: unknown, n: number): BaZiResultRow {
       row[name] = value as Scalar;
     }
   }
-  if (row['id'] !== undefined && (row['id'] as number) < 1)
+  const id = row['id'];
+  if (id !== undefined && ((id as number) < 1 || (id as number) > MAX_RECORD_ID))
     throw new BackupError(`第 ${n} 条记录的编号无效。`);
   for (const [column, label] of Object.entries(userTextColumns)) {
     const value = row[column];
@@ -242,5 +288,8 @@ function checkRecord(record: unknown, n: number): BaZiResultRow {
     const column = error instanceof Error ? /bazi_results\.(\w+)/.exec(error.message)?.[1] : undefined;
     throw new BackupError(`第 ${n} 条记录的字段“${column ?? '?'}”格式有误。`);
   }
+  const outside = fieldOutsideRules(row);
+  if (outside !== null)
+    throw new BackupError(`第 ${n} 条记录的字段“${outside}”不是排盘能得出的值，文件可能已损坏或被改动。`);
   return row as BaZiResultRow;
 }

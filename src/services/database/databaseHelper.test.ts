@@ -353,10 +353,14 @@ describe('the witness of what is stored', () => {
     const after = await freshStore(undefined, witnessStore);
     await after.helper.database;
     expect(after.helper.status).toEqual({ kind: 'missing', missing: 2 });
-    await after.helper.insert(sampleRecord({ name: '新' }));
+    // New saves neither count the loss down nor end it, and a store that loses them too adds them to it.
+    for (const [i, name] of ['新一', '新二', '新三'].entries()) {
+      await after.helper.insert(sampleRecord({ name, solarDay: 20 + i, dayPillar: '乙酉' }));
+      expect(after.helper.status).toEqual({ kind: 'missing', missing: 2 });
+    }
     const again = await freshStore(undefined, witnessStore);
     await again.helper.database;
-    expect(again.helper.status).toEqual({ kind: 'missing', missing: 2 });
+    expect(again.helper.status).toEqual({ kind: 'missing', missing: 5 });
 
     await again.helper.acceptMissing();
     expect(again.helper.status.kind).toBe('ready');

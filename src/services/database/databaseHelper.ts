@@ -15,7 +15,9 @@ import type {
 import { readRecords, type ReadableRecords } from './readRecords';
 import type { StoreConnection, StoreDriver } from './storeDriver';
 import { StoreError } from './storeErrors';
-import { missingCharts, WitnessRecord, witnessBeforeDelete } from './storeWitness';
+import { safeName, stripBidiControls } from '../../models/textSafety';
+import { durableWitnessText } from './durableWitnessText';
+import { missingCharts, WitnessRecord, witnessBeforeDelete, witnessOf } from './storeWitness';
 import { createWorkerDriver } from './workerDriver';
 
 /** Where the store stands, for a banner that tells the user. */
@@ -33,7 +35,7 @@ export type StoreStatus =
 export interface DatabaseHelperOptions {
   /** Asks the browser to keep the app's storage; called once, after the first chart is saved. */
   readonly requestPersistence?: () => Promise<unknown>;
-  /** Where the witness of what is stored is kept; the app's preferences by default. */
+  /** Where the witness of what is stored is kept (for tests); IndexedDB mirrored in the app's preferences by default. */
   readonly witnessStore?: PreferencesStore;
   /** Where the list of charts keeps its newest ones for the next start; none by default. */
   readonly listSnapshotStore?: PreferencesStore;
@@ -100,7 +102,9 @@ export class DatabaseHelper {
     this._driver = driver;
     this.listSnapshotStore = options.listSnapshotStore;
     this._requestPersistence = options.requestPersistence ?? requestPersistentStorage;
-    this._witness = new WitnessRecord(options.witnessStore ?? preferences);
+    this._witness = options.witnessStore
+      ? new WitnessRecord(options.witnessStore)
+      : new WitnessRecord(preferences, durableWitnessText());
   }
 
   /** Current status; a new object only when it changes. */
@@ -149,11 +153,9 @@ export class DatabaseHelper {
 
   private async _compareWitness(info: OpenedStore): Promise<void> {
     const missing = missingCharts(await this._witness.read(), info);
-    if (missing > 0) this._setStatus({ kind: 'missing', missing });
-    else {
-      await this._witness.write(info.summary);
-      this._setStatus(ready);
-    }
+    // The loss is written down with the counts of now: later saves follow the store, the loss stays told.
+    await this._witness.write(witnessOf(info.summary, missing));
+    this._setStatus(missing > 0 ? { kind: 'missing', missing } : ready);
   }
 
   /** Runs a request; a store worker that died or hung is replaced, and the next use opens it anew. */
@@ -173,11 +175,20 @@ export class DatabaseHelper {
     }
   }
 
-  /** Brings the witness up to what the store holds now; left alone while charts are reported missing. */
+  /** Brings the witness up to what the store holds now, with the loss still reported. */
   private async _recordWitness(known?: StoreSummary): Promise<void> {
-    if (this._status.kind === 'missing') return;
     const summary: StoreSummary = known ?? (await this._run({ op: 'summary' }));
-    await this._witness.write(summary);
+    await this._witness.write(witnessOf(summary, this._missing()));
+  }
+
+  private _missing(): number {
+    return this._status.kind === 'missing' ? this._status.missing : 0;
+  }
+
+  /** How many charts the witness expects the store to hold (those read and those missing); null without one. */
+  async expectedCharts(): Promise<number | null> {
+    const witness = await this._witness.read();
+    return witness ? witness.count + witness.missing : null;
   }
 
   /** Stores the record; answers the new row id (the record itself is not changed). */
@@ -222,8 +233,7 @@ export class DatabaseHelper {
   async delete(id: number): Promise<number> {
     const witness = await this._witness.read();
     // Lowered first: a reload between the delete and the update must not look like a lost chart.
-    if (witness && this._status.kind !== 'missing')
-      await this._witness.write(witnessBeforeDelete(witness, id));
+    if (witness) await this._witness.write(witnessBeforeDelete(witness, id));
     const deleted = await this._run({ op: 'delete', id });
     await this._recordWitness();
     return deleted;
@@ -236,9 +246,11 @@ export class DatabaseHelper {
 
   /** Moves the damaged file aside under a dated name (answered) and opens a new, empty store. */
   async replaceDamaged(now: number = Date.now()): Promise<string> {
+    // Whatever the witness expected is missing from the new store until restored or acknowledged.
+    const expected = (await this.expectedCharts()) ?? 0;
     const movedTo = await this._driver.replaceDamaged(now);
     this._database = undefined;
-    await this._witness.write({ count: 0, newestId: null, newestCreatedAt: null });
+    await this._witness.write(witnessOf({ count: 0, newestId: null, newestCreatedAt: null }, expected));
     await this.database;
     return movedTo;
   }
@@ -252,7 +264,11 @@ export class DatabaseHelper {
   ): Promise<{ readonly added: number; readonly unreadable: number }> {
     const { records, unreadable } = readRecords(rows);
     const { added } = await this._run({ op: 'importRows', rows: records.map((r) => r.toMap()) });
-    this._acceptStore();
+    // Each chart put back makes the loss smaller; the warning ends once as many came back as went.
+    if (this._status.kind === 'missing') {
+      const missing = Math.max(0, this._status.missing - added);
+      this._setStatus(missing > 0 ? { kind: 'missing', missing } : ready);
+    }
     await this._recordWitness();
     if (added > 0) this._keepStorage();
     return { added, unreadable };
@@ -260,12 +276,8 @@ export class DatabaseHelper {
 
   /** The user has seen that charts are missing and goes on with what the store holds. */
   async acceptMissing(): Promise<void> {
-    this._acceptStore();
-    await this._recordWitness();
-  }
-
-  private _acceptStore(): void {
     if (this._status.kind === 'missing') this._setStatus(ready);
+    await this._recordWitness();
   }
 
   private async _afterSave(summary?: StoreSummary): Promise<void> {
@@ -297,9 +309,11 @@ export class DatabaseHelper {
 
   /** Sets a chart's name, note and tags (empty ones are cleared); answers the number of rows changed. */
   async updateLabels(id: number, labels: ChartLabelFields): Promise<number> {
-    const name = labels.name?.trim() || null;
-    const note = labels.note?.trim() || null;
-    const tags = labels.tags.length > 0 ? JSON.stringify(labels.tags) : null;
+    // Bidi controls would reorder what is shown after them: they are never stored.
+    const name = safeName(stripBidiControls(labels.name ?? '').trim()).trim() || null;
+    const note = stripBidiControls(labels.note ?? '').trim() || null;
+    const kept = labels.tags.map((tag) => stripBidiControls(tag).trim()).filter((tag) => tag !== '');
+    const tags = kept.length > 0 ? JSON.stringify(kept) : null;
     return this._run({ op: 'updateLabels', id, labels: { name, note, tags } });
   }
 

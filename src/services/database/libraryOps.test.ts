@@ -107,6 +107,18 @@ describe('labels and the kept AI reading', () => {
     expect(await helper.updateLabels(999, { tags: [] })).toBe(0);
   });
 
+  it('stores no bidi controls in a rename, a note or tags', async () => {
+    const { helper } = await freshStore();
+    const { record } = await helper.saveUnique(sampleRecord());
+    await helper.updateLabels(record.id!, {
+      name: '\u202E王五',
+      note: '\u202E签反',
+      tags: ['\u2066家人\u2069', '\u202E'],
+    });
+    const [read] = await helper.getAll();
+    expect([read?.name, read?.note, read?.tags]).toEqual(['王五', '签反', ['家人']]);
+  });
+
   it('keeps the reading with its time', async () => {
     const { helper } = await freshStore();
     const { record } = await helper.saveUnique(sampleRecord());

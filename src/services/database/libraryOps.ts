@@ -33,8 +33,9 @@ export function saveUnique(db: Database, row: BaZiResultRow): SaveOutcome {
  * Adds checked backup rows in one transaction. A row is skipped when a chart of the same birth was saved before
  * the import, or when the row with its id is that very record (same creation time). Rows of one file are skipped for
  * each other only when they are the very same record: separate charts of one birth stay separate, so a file
- * read into an empty store gives back every chart. A row whose id is taken by a different chart, as on another device, is added under a
- * new id rather than lost.
+ * read into an empty store gives back every chart. A row keeps its id when that id is free here; one whose id is
+ * taken (by a stored chart or an earlier row of the file), as from another device, gets an id past every stored
+ * and kept one, so no order of ids in a file can collide.
  */
 export function importRows(db: Database, rows: readonly BaZiResultRow[]): ImportOutcome {
   const columns = birthColumns();
@@ -47,6 +48,7 @@ export function importRows(db: Database, rows: readonly BaZiResultRow[]): Import
     }
     const inFile = new Set<string>();
     const toAdd: BaZiResultRow[] = [];
+    const kept = new Set<number>();
     for (const row of rows) {
       const key = birthKey(row, columns);
       const idTakenBy = row.id === undefined ? undefined : createdById.get(row.id);
@@ -55,14 +57,16 @@ export function importRows(db: Database, rows: readonly BaZiResultRow[]): Import
       const record = `${key}|${String(row.createdAt)}`;
       if (inFile.has(record)) continue;
       inFile.add(record);
-      if (row.id !== undefined && idTakenBy === undefined) {
-        createdById.set(row.id, row.createdAt);
-        toAdd.push(row);
-      } else {
-        toAdd.push({ ...row, id: undefined });
-      }
+      const keepsId = row.id !== undefined && idTakenBy === undefined && !kept.has(row.id);
+      if (keepsId) kept.add(row.id as number);
+      toAdd.push(keepsId ? row : { ...row, id: undefined });
     }
-    insertRows(db, toAdd);
+    let nextId = 1;
+    for (const id of [...createdById.keys(), ...kept]) nextId = Math.max(nextId, id + 1);
+    insertRows(
+      db,
+      toAdd.map((row) => (row.id === undefined ? { ...row, id: nextId++ } : row)),
+    );
     return { added: toAdd.length, skipped: rows.length - toAdd.length };
   });
 }

@@ -11,6 +11,7 @@ import {
   storeSummary,
 } from './baziResultsSql';
 import type { OpenedStore, SalvagedRows } from './protocol';
+import { keepFilesThePoolWouldDiscard } from './poolRescue';
 import { salvageRows } from './salvageRows';
 import { isStoreBusy } from './storeErrors';
 
@@ -119,7 +120,13 @@ function openPool(onWaiting: () => void, onAcquired: () => void): Promise<SAHPoo
     pool,
     async () => {
       await holdStoreLock(onWaiting, onAcquired);
-      return installPool(await loadEngine());
+      const sqlite3 = await loadEngine();
+      // The pool truncates a file whose header it cannot read: its bytes are copied aside first.
+      const now = Date.now();
+      await keepFilesThePoolWouldDiscard(POOL_FOLDER, (index, bytes) =>
+        keepCopy(damagedFileName(now).replace(/\.db$/, `-${index + 1}.pool`), bytes),
+      );
+      return installPool(sqlite3);
     },
     (p) => (pool = p),
   );

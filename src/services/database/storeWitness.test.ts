@@ -4,10 +4,11 @@ const witness = (count: number, newestId: number | null): StoreWitness => ({
   count,
   newestId,
   newestCreatedAt: newestId === null ? null : '2024-01-01T00:00:00.000',
+  missing: 0,
 });
 const opened = (fileExisted: boolean, count: number, newestId: number | null) => ({
   fileExisted,
-  summary: witness(count, newestId),
+  summary: { count, newestId, newestCreatedAt: null },
 });
 
 describe('missingCharts', () => {
@@ -25,6 +26,8 @@ describe('missingCharts', () => {
     ['a file emptied by a damaged pool header', witness(5, 9), opened(true, 0, null), 5],
     ['a truncated file missing two charts', witness(5, 9), opened(true, 3, 6), 2],
     ['the newest chart replaced by an older one', witness(3, 9), opened(true, 3, 8), 1],
+    ['a loss told before, with new saves since', { ...witness(2, 9), missing: 4 }, opened(true, 2, 9), 4],
+    ['a loss told before, and more gone since', { ...witness(2, 9), missing: 4 }, opened(true, 1, 8), 5],
   ])('%s', (_case, w, store, missing) => {
     expect(missingCharts(w, store)).toBe(missing);
   });
@@ -36,6 +39,7 @@ describe('witnessBeforeDelete', () => {
       count: 2,
       newestId: null,
       newestCreatedAt: null,
+      missing: 0,
     });
     expect(witnessBeforeDelete(witness(3, 7), 2)).toEqual(witness(2, 7));
   });

@@ -1,6 +1,6 @@
 import { version as appVersion } from '../../../../package.json';
-import { BackupError, checkBackupSize, readBackup } from '../../../services/backup/backupFormat';
-import { exportBackupText, importBackupText, importSummary } from '../../../services/backup/backupService';
+import { BackupError, checkBackupSize } from '../../../services/backup/backupFormat';
+import { exportBackupFile, importBackupFile, importSummary } from '../../../services/backup/backupService';
 import type { DatabaseHelper } from '../../../services/database';
 import { errorText } from '../../../services/errorText';
 import { fileTimeStamp, shareOrDownload } from '../../shared/shareFile';
@@ -16,16 +16,10 @@ export interface BackupNotice {
   readonly text: string;
 }
 
-/**
- * Writes every saved chart to a backup file, reads the file back from the very blob that is handed out and
- * checks its count and checksum, then offers it through the share sheet or as a download.
- */
+/** Writes every saved chart to a checked backup file, then offers it through the share sheet or as a download. */
 export async function exportBackup(store: DatabaseHelper, now = new Date()): Promise<BackupNotice | null> {
   try {
-    const { text, count, damaged } = await exportBackupText(store, { appVersion, now });
-    const blob = new Blob([text], { type: 'application/json' });
-    const readBack = await readBackup(await blob.text());
-    if (readBack.records.length !== count) throw new BackupError('导出的文件与命盘条数不符，请重试。');
+    const { blob, count, damaged } = await exportBackupFile(store, { appVersion, now });
     const outcome = await shareOrDownload(blob, backupFileName(now), '八字青枢命盘备份');
     if (outcome === 'cancelled') return null;
     const left = damaged > 0 ? `，另有 ${damaged} 条记录已损坏，未能导出` : '';
@@ -39,7 +33,7 @@ export async function exportBackup(store: DatabaseHelper, now = new Date()): Pro
 export async function importBackup(store: DatabaseHelper, file: Blob): Promise<BackupNotice> {
   try {
     checkBackupSize(file.size);
-    return { kind: 'done', text: importSummary(await importBackupText(store, await file.text())) };
+    return { kind: 'done', text: importSummary(await importBackupFile(store, file)) };
   } catch (error) {
     return {
       kind: 'failed',

@@ -8,7 +8,13 @@ import {
 import { fs } from '../../../theme';
 import { _DropdownField } from './_DropdownField';
 import { cityItems, provinceItems, timeZoneItems } from './formOptions';
-import { abroadProvince, manualProvince, type PaipanFormAction, type PaipanFormState } from './formState';
+import {
+  abroadProvince,
+  farFromZoneNote,
+  manualProvince,
+  type PaipanFormAction,
+  type PaipanFormState,
+} from './formState';
 
 interface PickerProps {
   readonly state: PaipanFormState;
@@ -162,6 +168,7 @@ function ManualPlace({ state, dispatch }: PickerProps) {
 export function BirthplacePicker({ state, dispatch }: PickerProps) {
   const abroad = state.province === abroadProvince;
   const manual = state.province === manualProvince;
+  const farNote = farFromZoneNote(state);
   return (
     <>
       <div className="paipan-form__row">
@@ -200,6 +207,11 @@ export function BirthplacePicker({ state, dispatch }: PickerProps) {
             已选：{state.place.label}
             {abroad && `（${state.place.zone}）`}
           </span>
+        </div>
+      )}
+      {farNote && (
+        <div className="paipan-hint" role="note" style={{ fontSize: fs(13) }}>
+          {farNote}
         </div>
       )}
     </>

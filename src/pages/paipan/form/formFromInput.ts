@@ -2,8 +2,11 @@ import type { BaZiResult } from '../../../models/baziResult';
 import type { ChartInput } from '../../../services/chartComputation';
 import { chartInputFromRecord } from '../../../services/chartInputFromRecord';
 import { LastEntryStore } from '../../../services/lastEntry';
+import type { BirthPlaceChoice } from '../../../services/baziCore/birthPlaces';
 import {
   initialFormState,
+  manualPlaceLabel,
+  manualProvince,
   paipanFormReducer,
   type PaipanFormAction,
   type PaipanFormState,
@@ -35,11 +38,27 @@ export function formStateFromInput(input: ChartInput): PaipanFormState {
     { type: 'manualMinute', value: input.manualMinute },
     { type: 'gender', value: input.gender },
   ];
-  let state = actions.reduce(paipanFormReducer, initialFormState);
+  let state = [...actions, ...placeActions(input.place ?? null)].reduce(paipanFormReducer, initialFormState);
   if (state.manualTime !== input.manualTime) state = paipanFormReducer(state, { type: 'toggleManualTime' });
   if (state.yearByJieqi !== input.yearByJieqi)
     state = paipanFormReducer(state, { type: 'toggleYearByJieqi' });
+  if (state.declaredStandard !== (input.declaredStandard ?? false))
+    state = paipanFormReducer(state, { type: 'toggleDeclaredStandard' });
+  // Last: any earlier change of date, time or place clears the answer.
+  if (input.repeatedChoice)
+    state = paipanFormReducer(state, { type: 'repeatedChoice', value: input.repeatedChoice });
   return state;
+}
+
+/** A place outside the table as it was picked: typed longitude and zone (known by their label), or a world city. */
+function placeActions(place: BirthPlaceChoice | null): PaipanFormAction[] {
+  if (!place) return [];
+  if (place.label !== manualPlaceLabel(place.lng, place.zone)) return [{ type: 'worldCity', place }];
+  return [
+    { type: 'province', value: manualProvince },
+    { type: 'manualLng', value: String(place.lng) },
+    { type: 'manualZone', value: place.zone },
+  ];
 }
 
 /**

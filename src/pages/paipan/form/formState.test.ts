@@ -8,6 +8,8 @@ import {
   abroadProvince,
   birthTimeHints,
   manualProvince,
+  parseLongitude,
+  farFromZoneNote,
   solarTimeHint,
   type PaipanFormAction,
   type PaipanFormState,
@@ -240,5 +242,47 @@ describe('validation', () => {
     [[...solar20240210, { type: 'province', value: '河北省' }], null],
   ])('reports the first missing entry (%#)', (actions, message) => {
     expect(_validate(apply(...actions))).toBe(message);
+  });
+});
+
+describe('parseLongitude', () => {
+  it.each([
+    ['139.7', 139.7],
+    ['１３９．７', 139.7],
+    ['139,7', 139.7],
+    ['−74', -74],
+    ['－７４，５', -74.5],
+    ['180.1', null],
+    ['1,234.5', null],
+    ['东经139', null],
+  ])('%j → %j', (text, lng) => {
+    expect(parseLongitude(text)).toBe(lng);
+  });
+});
+
+describe('farFromZoneNote', () => {
+  const typed = (lng: string, zone: string) =>
+    apply(
+      { type: 'province', value: manualProvince },
+      { type: 'manualLng', value: lng },
+      { type: 'manualZone', value: zone },
+    );
+  it.each([
+    [
+      '-180',
+      'Asia/Tokyo',
+      '经度 -180.0° 与时区 Asia/Tokyo 的标准经线（东经 135°）相差 45°，请核对经度的正负与时区',
+    ],
+    [
+      '74',
+      'America/New_York',
+      '经度 74.0° 与时区 America/New_York 的标准经线（西经 75°）相差 149°，请核对经度的正负与时区',
+    ],
+    ['139.7', 'Asia/Tokyo', null],
+    ['-74', 'America/New_York', null],
+    ['75.99', 'Asia/Shanghai', null],
+    ['-0.1', 'Europe/London', null],
+  ])('%s with %s', (lng, zone, note) => {
+    expect(farFromZoneNote(typed(lng, zone))).toBe(note);
   });
 });

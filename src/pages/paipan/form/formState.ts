@@ -9,7 +9,7 @@ import { clockTimeToHourIdx } from '../../../services/baziCore/fourPillars';
 import { daysInMonth, localDateOf, type CalendarDate } from '../../../services/baziCore/calendarDate';
 import { fmt1 } from '../../../services/baziCore/format';
 import { getLunarMonthList, lunarToSolar, type LunarMonth } from '../../../services/baziCore/lunarCalendar';
-import { isKnownTimeZone } from '../../../services/baziCore/zoneClock';
+import { isKnownTimeZone, localMs, standardOffsetMs } from '../../../services/baziCore/zoneClock';
 import { shichenNames } from '../../../services/baziCore/tables';
 import { birthPlaces, type BirthCity, type BirthPlaceChoice } from '../../../services/baziCore/birthPlaces';
 import { safeName } from '../../../models/textSafety';
@@ -210,9 +210,16 @@ function provinceChanged(s: PaipanFormState, province: string): PaipanFormState 
   return { ...s, province, cityIdx: only ? 0 : null, place };
 }
 
-/** Degrees east from the typed text: "-74", "139.7"; null unless a number in [−180, 180]. */
+/**
+ * Degrees east from the typed text: "-74", "139.7", also with full-width digits ("１３９．７") or a decimal
+ * comma ("139,7") as Chinese and European keyboards give them; null unless a number in [−180, 180].
+ */
 export function parseLongitude(text: string): number | null {
-  const t = text.trim().replace('−', '-');
+  const t = text
+    .trim()
+    .replace(/[\uFF01-\uFF5E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/[−－]/g, '-')
+    .replace(/^([+-]?\d+),(\d+)$/, '$1.$2');
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
   const lng = Number(t);
   return lng >= -180 && lng <= 180 ? lng : null;
@@ -221,6 +228,29 @@ export function parseLongitude(text: string): number | null {
 /** "东经 139.7°（Asia/Tokyo）", "西经 74.0°（America/New_York）". */
 export function manualPlaceLabel(lng: number, zone: string): string {
   return `${lng < 0 ? '西经' : '东经'} ${fmt1(Math.abs(lng))}°（${zone}）`;
+}
+
+/**
+ * How far a typed longitude may lie from its zone's standard meridian before the form asks: on the meridian's
+ * side of Greenwich (Kashgar on Beijing time is 44° off), and on the other side, where a sign typed wrong lands.
+ */
+const FAR_FROM_ZONE_DEGREES = 50;
+const FAR_ACROSS_DEGREES = 30;
+
+/**
+ * A question under a typed place whose longitude lies far from its zone's standard meridian (a sign typed
+ * wrong, or the wrong zone): "经度 -180.0° 与时区 Asia/Tokyo 的标准经线（东经 135°）相差 45°…"; null otherwise.
+ */
+export function farFromZoneNote(s: PaipanFormState): string | null {
+  if (s.province !== manualProvince || !s.place) return null;
+  const { lng, zone } = s.place;
+  const year = activeSolarDate(s)?.year ?? 2000;
+  const meridian = standardOffsetMs(zone, localMs({ year, month: 1, day: 1 }, 0)) / 240_000;
+  const apart = Math.abs(((((lng - meridian) % 360) + 540) % 360) - 180);
+  const across = Math.sign(lng) !== Math.sign(meridian);
+  if (apart <= (across ? FAR_ACROSS_DEGREES : FAR_FROM_ZONE_DEGREES)) return null;
+  const side = meridian < 0 ? '西经' : '东经';
+  return `经度 ${fmt1(lng)}° 与时区 ${zone} 的标准经线（${side} ${Math.abs(Math.round(meridian))}°）相差 ${Math.round(apart)}°，请核对经度的正负与时区`;
 }
 
 function manualPlace(lngText: string, zone: string): BirthPlaceChoice | null {

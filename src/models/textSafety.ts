@@ -1,5 +1,9 @@
 /** The longest name a chart keeps, in characters (code points). */
 export const maxNameLength = 40;
+/** The longest note and tag a chart keeps (characters), and the most tags: the editor's and the store's limits. */
+export const maxNoteLength = 1000;
+export const maxTagLength = 12;
+export const maxTagCount = 100;
 
 // Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069): in a name or a server's text they
 // would reorder everything displayed after them.

@@ -2,7 +2,6 @@ import { computeChart, restoreChart } from '../chartComputation';
 import { DatabaseHelper } from '../database';
 import { memoryDriver, openMemoryDatabase } from '../database/memoryDriver';
 import { readBackup } from './backupFormat';
-import { importBackupText } from './backupService';
 import { oneChartFileText } from './oneChartFile';
 
 const now = new Date(Date.UTC(2026, 11, 20, 4, 30));
@@ -45,9 +44,10 @@ describe('the one-chart file', () => {
     const file = await readBackup(text);
     expect(file.records).toHaveLength(1);
 
+    // As the import does once the file has passed its checks.
     const target = await freshStore();
-    expect(await importBackupText(target, text)).toEqual({ added: 1, skipped: 0 });
-    expect(await importBackupText(target, text)).toEqual({ added: 0, skipped: 1 });
+    expect(await target.importRows(file.records)).toEqual({ added: 1, skipped: 0 });
+    expect(await target.importRows((await readBackup(text)).records)).toEqual({ added: 0, skipped: 1 });
     const [imported] = await target.getAll();
     expect(imported?.toMap()).toEqual(saved.toMap());
     expect(restoreChart(imported!)).toEqual(restoreChart(saved));

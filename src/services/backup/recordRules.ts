@@ -2,16 +2,18 @@
  * The values a cast can give each column, so that a forged record (its checksum computed anew) is refused by the
  * field at fault instead of failing on screen. Lengths are those of the inputs.
  */
-import { characterCount, maxNameLength } from '../../models/textSafety';
+import {
+  characterCount,
+  maxNameLength,
+  maxNoteLength as NOTE_MAX,
+  maxTagCount as TAGS_MAX,
+  maxTagLength as TAG_MAX,
+} from '../../models/textSafety';
 import { isValidDate } from '../baziCore/calendarDate';
 import { dzList, tgList } from '../baziCore/tables';
 
 type Row = Readonly<Record<string, string | number | null>>;
 
-/** Longest note and tag, and most tags, as the inputs allow (a name's limit is counted in characters). */
-const NOTE_MAX = 1000;
-const TAG_MAX = 12;
-const TAGS_MAX = 100;
 /** Longest text of any other column: a chart's detail text or kept reading is far shorter. */
 const TEXT_MAX = 1024 * 1024;
 

@@ -15,7 +15,14 @@ import type {
 import { readRecords, type ReadableRecords } from './readRecords';
 import type { StoreConnection, StoreDriver } from './storeDriver';
 import { StoreError } from './storeErrors';
-import { safeName, stripBidiControls } from '../../models/textSafety';
+import {
+  cutToLength,
+  maxNoteLength,
+  maxTagCount,
+  maxTagLength,
+  safeName,
+  stripBidiControls,
+} from '../../models/textSafety';
 import { durableWitnessText } from './durableWitnessText';
 import { missingCharts, WitnessRecord, witnessBeforeDelete, witnessOf } from './storeWitness';
 import { createWorkerDriver } from './workerDriver';
@@ -311,8 +318,12 @@ export class DatabaseHelper {
   async updateLabels(id: number, labels: ChartLabelFields): Promise<number> {
     // Bidi controls would reorder what is shown after them: they are never stored.
     const name = safeName(stripBidiControls(labels.name ?? '').trim()).trim() || null;
-    const note = stripBidiControls(labels.note ?? '').trim() || null;
-    const kept = labels.tags.map((tag) => stripBidiControls(tag).trim()).filter((tag) => tag !== '');
+    // Kept to the editor's limits, which a backup's checks also hold every chart to.
+    const note = cutToLength(stripBidiControls(labels.note ?? '').trim(), maxNoteLength) || null;
+    const kept = labels.tags
+      .map((tag) => cutToLength(stripBidiControls(tag).trim(), maxTagLength))
+      .filter((tag) => tag !== '')
+      .slice(0, maxTagCount);
     const tags = kept.length > 0 ? JSON.stringify(kept) : null;
     return this._run({ op: 'updateLabels', id, labels: { name, note, tags } });
   }

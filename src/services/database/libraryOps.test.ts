@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { sampleRecord } from '../../models/sampleRecord';
+import { maxNoteLength, maxTagCount, maxTagLength } from '../../models/textSafety';
+import { backupTextOf } from '../backup/backupFormat';
 import { SCHEMA_VERSION, migrateSchema, runStoreRequest, upgradeSteps } from './baziResultsSql';
 import { DatabaseHelper } from './databaseHelper';
 import { memoryDriver, openMemoryDatabase } from './memoryDriver';
@@ -117,6 +119,19 @@ describe('labels and the kept AI reading', () => {
     });
     const [read] = await helper.getAll();
     expect([read?.name, read?.note, read?.tags]).toEqual(['王五', '签反', ['家人']]);
+  });
+
+  it('keeps labels within the editor limits, so the chart can always go into a backup', async () => {
+    const { helper } = await freshStore();
+    const { record } = await helper.saveUnique(sampleRecord());
+    const tags = Array.from({ length: 150 }, (_, i) => `标签${i}`.padEnd(20, '长'));
+    await helper.updateLabels(record.id!, { name: '王五', note: '注'.repeat(5000), tags });
+    const [read] = await helper.getAll();
+    expect(read?.note).toHaveLength(maxNoteLength);
+    expect(read?.tags).toHaveLength(maxTagCount);
+    expect(read?.tags?.every((tag) => tag.length === maxTagLength)).toBe(true);
+    const backup = await backupTextOf(await helper.exportRows(), { appVersion: '0.1.0', now: new Date(0) });
+    expect([backup.count, backup.damaged]).toEqual([1, 0]);
   });
 
   it('keeps the reading with its time', async () => {

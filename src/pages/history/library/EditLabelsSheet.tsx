@@ -1,6 +1,12 @@
 import { Popup } from 'antd-mobile';
 import { useId, useState } from 'react';
 import type { BaZiResult } from '../../../models/baziResult';
+import {
+  maxNameLength as NAME_MAX,
+  maxNoteLength as NOTE_MAX,
+  maxTagCount,
+  maxTagLength as TAG_MAX,
+} from '../../../models/textSafety';
 import type { ChartLabelFields } from '../../../services/database';
 import { AppPalette, fs } from '../../../theme';
 
@@ -12,10 +18,6 @@ export interface EditLabelsSheetProps {
   readonly onSave: (record: BaZiResult, labels: ChartLabelFields) => void;
   readonly onClose: () => void;
 }
-
-const NAME_MAX = 40;
-const NOTE_MAX = 1000;
-const TAG_MAX = 12;
 
 /** Name, note and tags of a saved chart, in a bottom sheet. */
 export function EditLabelsSheet({ record, offeredTags, onSave, onClose }: EditLabelsSheetProps) {
@@ -49,10 +51,12 @@ function LabelsForm({
   const shownTags = [...new Set([...offeredTags, ...tags])];
 
   const toggle = (tag: string) =>
-    setTags((list) => (list.includes(tag) ? list.filter((t) => t !== tag) : [...list, tag]));
+    setTags((list) =>
+      list.includes(tag) ? list.filter((t) => t !== tag) : list.length < maxTagCount ? [...list, tag] : list,
+    );
   const addTag = () => {
     const tag = newTag.trim();
-    if (tag && !tags.includes(tag)) setTags((list) => [...list, tag]);
+    if (tag && !tags.includes(tag) && tags.length < maxTagCount) setTags((list) => [...list, tag]);
     setNewTag('');
   };
 

@@ -43,7 +43,12 @@ describe('the MCP server over stdio', () => {
     );
     try {
       const { tools } = await client.listTools();
-      expect(tools.map((t) => t.name)).toEqual(['cast_chart', 'luck_timeline']);
+      expect(tools.map((t) => t.name)).toEqual([
+        'cast_chart',
+        'luck_timeline',
+        'find_birth_moments',
+        'compare_charts',
+      ]);
       expect(tools[0]?.inputSchema).toMatchObject({ type: 'object', required: ['date', 'gender'] });
 
       const cast = await client.callTool({

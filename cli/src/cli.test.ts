@@ -175,7 +175,7 @@ describe('bazi-qingshu cast', () => {
   it('names an unknown command with exit code 2', async () => {
     const { code, err } = await runCliCaptured(['chart'], now);
     expect(code).toBe(2);
-    expect(err).toBe('未知的命令：chart（可用：cast、luck、mcp）\n');
+    expect(err).toBe('未知的命令：chart（可用：cast、luck、reverse、compare、mcp）\n');
   });
 });
 
@@ -203,5 +203,72 @@ describe('bazi-qingshu luck', () => {
     const { code, err } = await runCliCaptured(['luck', ...beijing1990, '--year', '2200'], now);
     expect(code).toBe(2);
     expect(err).toBe('流年年份应为 1900 至 2100 之间的整数，收到 "2200"\n');
+  });
+});
+
+describe('bazi-qingshu reverse', () => {
+  it('finds every span of the pillars, newest first, and casts back to them', async () => {
+    const { code, out } = await runCliCaptured(['reverse', '--pillars', '庚午 己卯 乙酉 庚辰'], now);
+    expect(code).toBe(0);
+    expect(out).toContain('1990年3月21日 07:00 — 09:00（农历 庚午年 二月廿五）\n');
+    const value = JSON.parse(
+      (await runCliCaptured(['reverse', '--pillars', '庚午 己卯 乙酉 庚辰', '--json'], now)).out,
+    );
+    const starts = value.spans.map((s: { startUtcMs: number }) => s.startUtcMs);
+    expect(starts).toEqual([...starts].sort((a, b) => b - a));
+    const [, hit] = value.spans;
+    const cast = JSON.parse(
+      (
+        await runCliCaptured(
+          ['cast', '--date', '1990-03-21', '--time', '08:00', '--gender', '男', '--json'],
+          now,
+        )
+      ).out,
+    );
+    expect(hit.text).toBe('1990年3月21日 07:00 — 09:00');
+    expect(Object.values(cast.pillars).map((p) => (p as { text: string }).text)).toEqual([
+      '庚午',
+      '己卯',
+      '乙酉',
+      '庚辰',
+    ]);
+  });
+
+  it.each([
+    ['甲子 己卯 乙酉', '甲年的卯月是丁卯（五虎遁），没有己卯月'],
+    ['庚午 己卯', '四柱应为三柱或四柱，以空格分隔，收到 2 个'],
+    ['庚午 己卯 乙酉 庚丑', '庚丑不是六十甲子中的干支，不能作时柱'],
+    ['庚午 己卯 乙酉 辰时', '时柱应为一个天干加一个地支，如 庚午，收到 辰时'],
+  ])('refuses %s with the reason and exit code 2', async (pillars, message) => {
+    const { code, err } = await runCliCaptured(['reverse', '--pillars', pillars], now);
+    expect([code, err]).toEqual([2, `${message}\n`]);
+  });
+});
+
+describe('bazi-qingshu compare', () => {
+  const other = ['--other-date', '1992-08-10', '--other-time', '14:00', '--other-place', '上海'];
+
+  it('compares two births as the app’s 合盘 does, the second given by --other-… options', async () => {
+    const { code, out } = await runCliCaptured(
+      ['compare', ...beijing1990, ...other, '--other-gender', '女', '--json'],
+      now,
+    );
+    expect(code).toBe(0);
+    const value = JSON.parse(out);
+    expect(value.heads.map((h: { pillars: { text: string }[] }) => h.pillars.map((p) => p.text))).toEqual([
+      ['庚午', '己卯', '乙酉', '庚辰'],
+      ['壬申', '戊申', '戊午', '己未'],
+    ]);
+    expect(value.dayMasters.map((i: { rule: string }) => i.rule)).toContain('日主五行生克');
+    const text = (await runCliCaptured(['compare', ...beijing1990, ...other, '--other-gender', '女'], now))
+      .out;
+    expect(text).toContain('甲方：');
+    expect(text).toContain('午未合土（地支六合）');
+  });
+
+  it('refuses a comparison without the second person’s gender', async () => {
+    const { code, err } = await runCliCaptured(['compare', ...beijing1990, ...other], now);
+    expect(code).toBe(2);
+    expect(err).not.toBe('');
   });
 });

@@ -66,6 +66,7 @@ test('a 3.5 MB AI reply is refused unread, so the page stays responsive', async 
   await cast(page, '');
   await aiSection(page).getByRole('button', { name: '生成 AI 深度解读' }).click();
   await expect(aiSection(page).getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(aiSection(page).getByText('AI 解读的回复过大（超过 1024 KB），已拒绝')).toBeVisible();
   const longestParse = await page.evaluate(
     () => (window as unknown as { longestParse: number }).longestParse,
   );

@@ -128,11 +128,8 @@ describe('ApiClient.aiInterpret against a local server', () => {
     expect(Buffer.byteLength(huge)).toBeGreaterThan(3 * maxReplyBytes);
     server.reply({ body: huge, ...(chunkBytes ? { chunkBytes } : {}) });
     const answer = await new ApiClient({ baseAddress: server.url }).aiInterpret(baziData, 'bazi_1_2');
-    expect(answer).toEqual({
-      success: false,
-      message: '网络请求失败: 回复过大（超过 1024 KB），已拒绝',
-      reason: 'unavailable',
-    });
+    // The server did answer: the user is told the reply was too large, not that the server is missing.
+    expect(answer).toEqual({ success: false, message: 'AI 解读的回复过大（超过 1024 KB），已拒绝' });
   });
 
   it.each([

@@ -33,9 +33,17 @@ function failure(message: string, retryAfterSeconds?: number, reason?: AiFailure
   };
 }
 
+/** A reply larger than the client reads: the server answered, so this is neither "offline" nor "unavailable". */
+class ReplyTooLargeError extends RangeError {
+  constructor(cap: number) {
+    super(`AI 解读的回复过大（超过 ${Math.round(cap / 1024)} KB），已拒绝`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
 /** The body's bytes, refused as soon as they pass `cap` (declared or counted), so a huge reply is never held. */
 async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
-  const tooLarge = () => new RangeError(`回复过大（超过 ${Math.round(cap / 1024)} KB），已拒绝`);
+  const tooLarge = () => new ReplyTooLargeError(cap);
   if (Number(response.headers.get('Content-Length') ?? 0) > cap) {
     await response.body?.cancel().catch(() => {});
     throw tooLarge();
@@ -207,6 +215,7 @@ export class ApiClient {
         : failure(`服务器返回错误（HTTP ${reply.status}）`, undefined, 'unavailable');
     } catch (error) {
       if (signal?.aborted) throw error;
+      if (error instanceof ReplyTooLargeError) return failure(error.message);
       return failure(
         `网络请求失败: ${errorText(error)}`,
         undefined,

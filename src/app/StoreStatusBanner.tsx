@@ -14,6 +14,7 @@ import { errorDetail, errorText } from '../services/errorText';
 import { AppPalette, ErrorDetail, fs, withAlpha } from '../theme';
 import { deferredComponent } from '../pages/shared/deferredComponent';
 import { savedChartsOf } from '../services/database/savedCharts';
+import { PersistenceRefusedNote } from './PersistenceRefusedNote';
 
 // Only a damaged store needs the repair screen: its code is fetched when it is opened.
 const { Component: StoreRecoveryScreen } = deferredComponent(() =>
@@ -191,6 +192,7 @@ export function StoreStatusBanner({ helper = DatabaseHelper.instance }: StoreSta
   }
   return (
     <>
+      <PersistenceRefusedNote helper={helper} />
       {notice && <NoticeLine notice={notice} />}
       {recovery}
     </>

@@ -273,13 +273,27 @@ describe('insert, list and delete', () => {
     expect(requestPersistence).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a saved chart saved when the browser refuses to keep the storage', async () => {
-    const db = await openMemoryDatabase();
-    const helper = new DatabaseHelper(memoryDriver(db), {
-      requestPersistence: () => Promise.reject(new Error('no')),
-    });
-    await expect(helper.insert(sampleRecord())).resolves.toBe(1);
-  });
+  it.each([
+    ['refuses', async () => false, true],
+    ['fails to answer', () => Promise.reject(new Error('no')), false],
+    ['has no such request', async () => undefined, false],
+    ['grants', async () => true, false],
+  ])(
+    'keeps a saved chart saved when the browser %s to keep the storage, and tells only of a refusal',
+    async (_case, requestPersistence, refused) => {
+      const db = await openMemoryDatabase();
+      const helper = new DatabaseHelper(memoryDriver(db), { requestPersistence });
+      const told = new Promise<void>((resolve) =>
+        helper.subscribe(() => {
+          if (helper.persistenceRefused) resolve();
+        }),
+      );
+      await expect(helper.insert(sampleRecord())).resolves.toBe(1);
+      // Only a refusal is told; the others leave nothing to wait for, so their answer is the one already there.
+      if (refused) await told;
+      expect(helper.persistenceRefused).toBe(refused);
+    },
+  );
 });
 
 describe('store status', () => {

@@ -102,6 +102,7 @@ export class DatabaseHelper {
   private _status: StoreStatus = idle;
   private readonly _listeners = new Set<() => void>();
   private _persistenceRequested = false;
+  private _persistenceRefused = false;
   /** Where the list of charts keeps its newest ones for the next start (none in tests unless given). */
   readonly listSnapshotStore: PreferencesStore | undefined;
 
@@ -117,6 +118,14 @@ export class DatabaseHelper {
   /** Current status; a new object only when it changes. */
   get status(): StoreStatus {
     return this._status;
+  }
+
+  /**
+   * True once the browser has refused to keep the storage: it may then clear the saved charts when space runs
+   * low, and the user should know to keep a backup. Listeners hear of it as of a status change.
+   */
+  get persistenceRefused(): boolean {
+    return this._persistenceRefused;
   }
 
   /** Calls `listener` on every status change; returns the unsubscribe function. */
@@ -351,9 +360,14 @@ export class DatabaseHelper {
   private _keepStorage(): void {
     if (this._persistenceRequested) return;
     this._persistenceRequested = true;
-    // Best effort: a refusal changes nothing about what was just saved.
+    // A refusal changes nothing about what was just saved, but the user is told once (see the banner).
     Promise.resolve()
       .then(this._requestPersistence)
+      .then((granted) => {
+        if (granted !== false) return;
+        this._persistenceRefused = true;
+        for (const listener of [...this._listeners]) listener();
+      })
       .catch(() => {});
   }
 }

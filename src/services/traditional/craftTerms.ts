@@ -22,7 +22,9 @@ export const CRAFT_TERMS: readonly (readonly [simplified: string, traditional: s
   ['克服', '克服'],
   // 历 is the calendar (農曆, 曆法); a history or a course of life is 歷.
   ['历', '曆'],
+  // The library reads 的历 as 的歷 (for 的歷史); here 的历 is mostly 的曆法.
   ['的历', '的曆'],
+  ['的历史', '的歷史'],
   ['历史', '歷史'],
   ['经历', '經歷'],
   ['历程', '歷程'],

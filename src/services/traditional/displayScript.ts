@@ -1,0 +1,69 @@
+import type { TextConverter } from './traditionalConverter';
+
+const han = /[\u3400-\u9fff]/;
+
+/**
+ * The script texts are shown in: as written (Simplified) until a Traditional converter is set. Texts the user
+ * entered (names, notes, tags) are kept as entered wherever they appear inside a converted text. Converted
+ * texts are kept, so each static text is converted once.
+ */
+export class DisplayScript {
+  static readonly instance = new DisplayScript();
+
+  private _convert: TextConverter | null = null;
+  private readonly _entered = new Set<string>();
+  private _enteredLongestFirst: readonly string[] = [];
+  private readonly _converted = new Map<string, string>();
+
+  /** True while texts are shown in Traditional script. */
+  get traditional(): boolean {
+    return this._convert !== null;
+  }
+
+  /** Shows texts through `convert` from now on, or as written when null. */
+  setConverter(convert: TextConverter | null): void {
+    this._convert = convert;
+    this._converted.clear();
+  }
+
+  /** Remembers texts the user entered, so they are never converted. */
+  keepAsEntered(texts: Iterable<string | null | undefined>): void {
+    let added = false;
+    for (const text of texts)
+      if (text && han.test(text) && !this._entered.has(text)) {
+        this._entered.add(text);
+        added = true;
+      }
+    if (!added) return;
+    this._enteredLongestFirst = [...this._entered].sort((a, b) => b.length - a.length);
+    this._converted.clear();
+  }
+
+  /** `text` in the display script, with the entered texts in it unchanged. */
+  text(text: string): string {
+    const convert = this._convert;
+    if (convert === null || !han.test(text)) return text;
+    let shown = this._converted.get(text);
+    if (shown === undefined) {
+      shown = this._keepingEntered(text, convert);
+      this._converted.set(text, shown);
+    }
+    return shown;
+  }
+
+  private _keepingEntered(text: string, convert: TextConverter): string {
+    let out = '';
+    let from = 0;
+    for (let i = 0; i < text.length; ) {
+      const kept = this._enteredLongestFirst.find((entered) => text.startsWith(entered, i));
+      if (kept === undefined) {
+        i += 1;
+        continue;
+      }
+      out += convert(text.slice(from, i)) + kept;
+      i += kept.length;
+      from = i;
+    }
+    return out + convert(text.slice(from));
+  }
+}

@@ -1,5 +1,8 @@
 import type { TextConverter } from './traditionalConverter';
 
+/** Attribute of an element whose text is shown as written: what the user entered, a language's own name. */
+export const KEEP_SCRIPT_ATTRIBUTE = 'data-keep-script';
+
 const han = /[\u3400-\u9fff]/;
 
 /**
@@ -12,7 +15,8 @@ export class DisplayScript {
 
   private _convert: TextConverter | null = null;
   private readonly _entered = new Set<string>();
-  private _enteredLongestFirst: readonly string[] = [];
+  /** The entered texts by their first character, longest first. */
+  private _enteredByStart = new Map<string, readonly string[]>();
   private readonly _converted = new Map<string, string>();
 
   /** True while texts are shown in Traditional script. */
@@ -35,7 +39,14 @@ export class DisplayScript {
         added = true;
       }
     if (!added) return;
-    this._enteredLongestFirst = [...this._entered].sort((a, b) => b.length - a.length);
+    const byStart = new Map<string, string[]>();
+    for (const text of [...this._entered].sort((a, b) => b.length - a.length)) {
+      const start = text[0] ?? '';
+      const list = byStart.get(start);
+      if (list) list.push(text);
+      else byStart.set(start, [text]);
+    }
+    this._enteredByStart = byStart;
     this._converted.clear();
   }
 
@@ -54,8 +65,8 @@ export class DisplayScript {
   private _keepingEntered(text: string, convert: TextConverter): string {
     let out = '';
     let from = 0;
-    for (let i = 0; i < text.length; ) {
-      const kept = this._enteredLongestFirst.find((entered) => text.startsWith(entered, i));
+    for (let i = 0; i < text.length;) {
+      const kept = this._enteredByStart.get(text[i] ?? '')?.find((entered) => text.startsWith(entered, i));
       if (kept === undefined) {
         i += 1;
         continue;

@@ -10,7 +10,8 @@ import { convertDocumentText } from './documentTextConverter';
 export class DisplayLanguageView {
   static readonly instance = new DisplayLanguageView();
 
-  private _running: { stop(): void } | null = null;
+  private _running: { stop(): void; refresh(): void } | null = null;
+  private _unsubscribe: (() => void) | null = null;
   private _wanted: DisplayLanguage = 'zh-Hans';
   private _converter: Promise<(text: string) => string> | null = null;
 
@@ -33,10 +34,15 @@ export class DisplayLanguageView {
     // A later choice wins over this one while its data was loading.
     if (this._wanted !== language || this._running) return;
     this._script.setConverter(convert);
-    this._running = convertDocumentText(root, (text) => this._script.text(text));
+    const running = convertDocumentText(root, (text) => this._script.text(text));
+    this._running = running;
+    // A name read from the store after its text was converted is put back as entered.
+    this._unsubscribe = this._script.subscribe(() => running.refresh());
   }
 
   private _stop(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
     this._running?.stop();
     this._running = null;
     this._script.setConverter(null);

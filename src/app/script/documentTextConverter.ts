@@ -19,9 +19,13 @@ interface Written {
 /**
  * Converts every text node and shown attribute under `root` with `convert`, now and as the page changes (React
  * renders, sheets and toasts the toolkit adds), before the browser paints them; `stop` puts back what was
- * converted. Text the page writes again is converted again; what this converter wrote is left alone.
+ * converted, `refresh` converts everything again from the page's own texts (after `convert` has changed). Text
+ * the page writes again is converted again; what this converter wrote is left alone.
  */
-export function convertDocumentText(root: Element, convert: (text: string) => string): { stop(): void } {
+export function convertDocumentText(
+  root: Element,
+  convert: (text: string) => string,
+): { stop(): void; refresh(): void } {
   const texts = new WeakMap<Text, Written>();
   const attributes = new WeakMap<Element, Map<string, Written>>();
 
@@ -76,20 +80,29 @@ export function convertDocumentText(root: Element, convert: (text: string) => st
     attributeFilter: [...shownAttributes],
   });
 
+  const restore = () => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let next: Node | null = root; next !== null; next = walker.nextNode()) {
+      if (next.nodeType === Node.TEXT_NODE) {
+        const kept = texts.get(next as Text);
+        if (kept && next.nodeValue === kept.written) next.nodeValue = kept.original;
+        continue;
+      }
+      const element = next as Element;
+      for (const [name, kept] of attributes.get(element) ?? [])
+        if (element.getAttribute(name) === kept.written) element.setAttribute(name, kept.original);
+    }
+  };
+
   return {
     stop() {
       observer.disconnect();
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-      for (let next: Node | null = root; next !== null; next = walker.nextNode()) {
-        if (next.nodeType === Node.TEXT_NODE) {
-          const kept = texts.get(next as Text);
-          if (kept && next.nodeValue === kept.written) next.nodeValue = kept.original;
-          continue;
-        }
-        const element = next as Element;
-        for (const [name, kept] of attributes.get(element) ?? [])
-          if (element.getAttribute(name) === kept.written) element.setAttribute(name, kept.original);
-      }
+      restore();
+    },
+    refresh() {
+      restore();
+      convertTree(root);
+      observer.takeRecords();
     },
   };
 }

@@ -18,6 +18,13 @@ export class DisplayScript {
   /** The entered texts by their first character, longest first. */
   private _enteredByStart = new Map<string, readonly string[]>();
   private readonly _converted = new Map<string, string>();
+  private readonly _listeners = new Set<() => void>();
+
+  /** Calls `listener` whenever texts are newly kept as entered; answers the unsubscribe function. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
 
   /** True while texts are shown in Traditional script. */
   get traditional(): boolean {
@@ -48,6 +55,7 @@ export class DisplayScript {
     }
     this._enteredByStart = byStart;
     this._converted.clear();
+    for (const listener of [...this._listeners]) listener();
   }
 
   /** `text` in the display script, with the entered texts in it unchanged. */

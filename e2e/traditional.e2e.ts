@@ -4,20 +4,21 @@ import { expect, test, type Page } from '@playwright/test';
 import { CRAFT_TERMS } from '../src/services/traditional/craftTerms';
 import { loadTraditionalConverter } from '../src/services/traditional/traditionalConverter';
 
-// Characters that are only ever Simplified: the conversion library's character table maps them to other
-// characters only (历 → 歷/曆), unlike 干 or 后, which stand in Traditional text as well. Entries the reviewed
-// terms table writes on purpose are exempt.
+// Characters that are only ever Simplified, from the conversion library's data: its character table maps them
+// to other characters only (历 → 歷/曆), and none of its Traditional phrases uses them (unlike 凶 in 吉凶, or
+// 干 and 后, which stand in Traditional text as well). What the reviewed terms table writes is exempt.
 function simplifiedOnlyCharacters(): string {
   const require = createRequire(import.meta.url);
-  const source = readFileSync(require.resolve('opencc-js/dict/STCharacters'), 'utf8');
-  const table = /"([^"]*)"/.exec(source)?.[1] ?? '';
-  const kept = new Set(CRAFT_TERMS.flatMap(([, traditional]) => [...traditional]));
-  const only = table
-    .split('|')
-    .map((entry) => entry.split(' '))
-    .filter(([simplified = '', ...traditional]) => !traditional.includes(simplified) && !kept.has(simplified))
-    .map(([simplified]) => simplified);
-  return only.join('');
+  const dict = (name: string) =>
+    (/"([^"]*)"/.exec(readFileSync(require.resolve(`opencc-js/dict/${name}`), 'utf8'))?.[1] ?? '')
+      .split('|')
+      .map((entry) => entry.split(' '));
+  const traditional = new Set(dict('STPhrases').flatMap(([, ...phrases]) => phrases.flatMap((p) => [...p])));
+  for (const [, value] of CRAFT_TERMS) for (const ch of value) traditional.add(ch);
+  return dict('STCharacters')
+    .filter(([simplified = '', ...forms]) => !forms.includes(simplified) && !traditional.has(simplified))
+    .map(([simplified]) => simplified)
+    .join('');
 }
 
 const simplifiedOnly = simplifiedOnlyCharacters();
@@ -26,28 +27,35 @@ test.beforeAll(async () => {
   t = await loadTraditionalConverter();
 });
 
-/** Every Simplified-only character on the page (texts, shown attributes, the title), with its context. */
+// The name the chart is cast with: written in Simplified, it must stay so wherever it is shown.
+const enteredName = '张晓东';
+
+/** Every Simplified-only character on the page (texts, shown attributes, the title) outside the entered name. */
 async function leftovers(page: Page): Promise<string[]> {
-  return page.evaluate((only) => {
-    const found: string[] = [];
-    const check = (text: string | null) => {
-      if (!text) return;
-      for (const ch of text) if (only.includes(ch)) found.push(`${ch} in "${text.trim().slice(0, 60)}"`);
-    };
-    check(document.title);
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeType === Node.TEXT_NODE) {
-        if (!node.parentElement?.closest('[data-keep-script], script, style')) check(node.nodeValue);
-        continue;
+  return page.evaluate(
+    ([only, entered]) => {
+      const found: string[] = [];
+      const check = (text: string | null) => {
+        if (!text) return;
+        for (const ch of text.replaceAll(entered, ''))
+          if (only.includes(ch)) found.push(`${ch} in "${text.trim().slice(0, 60)}"`);
+      };
+      check(document.title);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeType === Node.TEXT_NODE) {
+          if (!node.parentElement?.closest('[data-keep-script], script, style')) check(node.nodeValue);
+          continue;
+        }
+        const element = node as Element;
+        if (element.closest('[data-keep-script]')) continue;
+        for (const name of ['aria-label', 'title', 'placeholder', 'alt', 'aria-description'])
+          check(element.getAttribute(name));
       }
-      const element = node as Element;
-      if (element.closest('[data-keep-script]')) continue;
-      for (const name of ['aria-label', 'title', 'placeholder', 'alt', 'aria-description'])
-        check(element.getAttribute(name));
-    }
-    return found;
-  }, simplifiedOnly);
+      return found;
+    },
+    [simplifiedOnly, enteredName] as const,
+  );
 }
 
 async function expectTraditional(page: Page, screen: string): Promise<void> {
@@ -83,7 +91,7 @@ test('every screen and sheet shows no Simplified-only character in Traditional m
 
   // A name written in Simplified stays as entered everywhere.
   const picker = (name: string) => form.getByRole('combobox', { name: t(name), exact: true });
-  await form.getByRole('textbox', { name: t('姓名') }).fill('张晓东');
+  await form.getByRole('textbox', { name: t('姓名') }).fill(enteredName);
   await form.getByRole('button', { name: t('公历') }).click();
   await picker('年份').selectOption('1992');
   await picker('月').selectOption('10');
@@ -91,7 +99,7 @@ test('every screen and sheet shows no Simplified-only character in Traditional m
   await picker('选择时辰').selectOption({ label: t('辰时 07:00–09:00') });
   await picker('省份').selectOption('北京市');
   await form.getByRole('button', { name: t('开 始 推 算') }).click();
-  await expect(form.getByRole('region', { name: '张晓东' })).toBeVisible({ timeout: 20_000 });
+  await expect(form.getByRole('region', { name: enteredName })).toBeVisible({ timeout: 20_000 });
   await expectTraditional(page, 'chart');
   // Folded cards are opened one by one (some fold the others), so their texts are checked too.
   const toggles = form.locator('button[aria-expanded]');
@@ -125,7 +133,7 @@ test('every screen and sheet shows no Simplified-only character in Traditional m
   await page.getByRole('tab', { name: t('历史') }).click();
   const card = panel(page, 2).getByRole('article');
   await expect(card).toHaveCount(1);
-  await expect(card.getByText('张晓东', { exact: true })).toBeVisible();
+  await expect(card.getByText(enteredName, { exact: true })).toBeVisible();
   await expectTraditional(page, 'history');
 
   // Search finds the chart whatever script the query is in.

@@ -77,7 +77,9 @@ test('a first start picks Traditional for a browser in Taiwan and remembers it',
 
 test('every screen and sheet shows no Simplified-only character in Traditional mode, and back', async ({
   page,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   test.setTimeout(150_000);
   await page.addInitScript(() => {
     localStorage.setItem('paipan.skipCastAnimation', '1');
@@ -126,9 +128,30 @@ test('every screen and sheet shows no Simplified-only character in Traditional m
     .last()
     .click();
 
+  // What leaves the page: the copied text and the image's file name, the name as entered.
+  await form.getByRole('button', { name: t('复制文字') }).click();
+  await expect(form.getByText(t('命盘文字已复制，可粘贴到聊天中'))).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain(`${enteredName}\u3000${t('乾造')}`);
+  expect(copied).toContain(t('大运：'));
+  expect([...copied.replaceAll(enteredName, '')].filter((ch) => simplifiedOnly.includes(ch))).toEqual([]);
+  const downloading = page.waitForEvent('download');
+  await form.getByRole('button', { name: t('保存图片') }).click();
+  expect((await downloading).suggestedFilename()).toMatch(new RegExp(`^${t('八字青枢')}-${enteredName}-`));
+
   await page.getByRole('tab', { name: t('大运') }).click();
-  await expect(panel(page, 1).getByRole('region', { name: t('八步大运') })).toBeVisible();
+  const luck = panel(page, 1);
+  await expect(luck.getByRole('region', { name: t('八步大运') })).toBeVisible();
   await expectTraditional(page, 'luck cycles');
+  const year = new Date().getFullYear();
+  const months = luck.getByRole('button', { name: t(`查看${year}年流月`) });
+  await months.scrollIntoViewIfNeeded();
+  await months.click();
+  const monthsSheet = page.getByRole('dialog', { name: t(`${year}年流月`) });
+  await expect(monthsSheet).toBeVisible();
+  await expectTraditional(page, 'months sheet');
+  await monthsSheet.getByRole('button', { name: t('关闭') }).click();
+  await expect(monthsSheet).toBeHidden();
 
   await page.getByRole('tab', { name: t('历史') }).click();
   const card = panel(page, 2).getByRole('article');
@@ -141,6 +164,33 @@ test('every screen and sheet shows no Simplified-only character in Traditional m
   await search.fill('張曉東');
   await expect(card).toHaveCount(1);
   await search.fill('');
+
+  await panel(page, 2)
+    .getByRole('button', { name: t('更多操作') })
+    .click();
+  await expectTraditional(page, 'history menu');
+  await page.getByRole('menuitem', { name: t('查看排盘') }).click();
+  await expect(page.getByRole('dialog', { name: t('命盘详情') })).toBeVisible();
+  await expectTraditional(page, 'detail dialog');
+  await page.goBack();
+  await panel(page, 2)
+    .getByRole('button', { name: t('更多操作') })
+    .click();
+  await page.getByRole('menuitem', { name: t('编辑') }).click();
+  const editSheet = page.getByRole('dialog', { name: t('编辑命盘') });
+  await expect(editSheet).toBeVisible();
+  await expectTraditional(page, 'edit sheet');
+  await page.locator('.adm-mask').last().click({ position: { x: 20, y: 20 } });
+  await expect(editSheet).toBeHidden();
+  await panel(page, 2)
+    .getByRole('button', { name: t('更多操作') })
+    .click();
+  await page.getByRole('menuitem', { name: t('合盘') }).click();
+  await expect(
+    page.getByRole('dialog', { name: new RegExp(`与${enteredName}合盘`.replace('与', t('与'))) }),
+  ).toBeVisible();
+  await expectTraditional(page, 'compare picker');
+  await page.goBack();
 
   await panel(page, 2)
     .getByRole('button', { name: t('显示设置') })

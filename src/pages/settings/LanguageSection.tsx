@@ -31,6 +31,7 @@ export function LanguageSection({
             type="button"
             role="radio"
             aria-checked={language === current}
+            aria-labelledby={`${titleId}-${language}`}
             aria-description={descriptions[language]}
             className="scale-option chart-option"
             data-selected={language === current}
@@ -40,6 +41,7 @@ export function LanguageSection({
             <span className="ink-grain" style={{ opacity: 0.22 }} aria-hidden="true" />
             <span className="scale-option__text">
               <span
+                id={`${titleId}-${language}`}
                 className="scale-option__label"
                 style={{ fontSize: fs(15) }}
                 {...{ [KEEP_SCRIPT_ATTRIBUTE]: '' }}

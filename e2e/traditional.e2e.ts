@@ -180,17 +180,22 @@ test('every screen and sheet shows no Simplified-only character in Traditional m
   const editSheet = page.getByRole('dialog', { name: t('编辑命盘') });
   await expect(editSheet).toBeVisible();
   await expectTraditional(page, 'edit sheet');
-  await page.locator('.adm-mask').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .locator('.adm-mask')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(editSheet).toBeHidden();
   await panel(page, 2)
     .getByRole('button', { name: t('更多操作') })
     .click();
   await page.getByRole('menuitem', { name: t('合盘') }).click();
-  await expect(
-    page.getByRole('dialog', { name: new RegExp(`与${enteredName}合盘`.replace('与', t('与'))) }),
-  ).toBeVisible();
+  const comparePicker = page.getByRole('dialog', {
+    name: new RegExp(`${t('与')}${enteredName}${t('合盘')}`),
+  });
+  await expect(comparePicker).toBeVisible();
   await expectTraditional(page, 'compare picker');
-  await page.goBack();
+  await comparePicker.getByRole('button', { name: t('取消') }).click();
+  await expect(comparePicker).toBeHidden();
 
   await panel(page, 2)
     .getByRole('button', { name: t('显示设置') })

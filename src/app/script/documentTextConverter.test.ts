@@ -8,11 +8,11 @@ describe('convertDocumentText', () => {
   it('converts texts and shown attributes now and as the page changes, skipping kept texts, and puts them back', async () => {
     const root = document.createElement('div');
     root.innerHTML =
-      '<p title="体">字体</p><b data-keep-script><i>体</i></b><textarea>体</textarea><input placeholder="体">';
+      '<p title="体">字体</p><b data-keep-script><i>体</i></b><textarea placeholder="体">体</textarea>';
     document.body.append(root);
     const running = convertDocumentText(root, convert);
     expect(root.innerHTML).toBe(
-      '<p title="體">字體</p><b data-keep-script=""><i>体</i></b><textarea>体</textarea><input placeholder="體">',
+      '<p title="體">字體</p><b data-keep-script=""><i>体</i></b><textarea placeholder="體">体</textarea>',
     );
 
     const added = document.createElement('span');

@@ -9,7 +9,9 @@ const shownAttributes = [
   'aria-valuetext',
   'aria-description',
 ] as const;
-const skipped = `[${KEEP_SCRIPT_ATTRIBUTE}], script, style, textarea`;
+const kept = `[${KEEP_SCRIPT_ATTRIBUTE}]`;
+// A text field's content is the user's (its placeholder is not); scripts and styles are no text.
+const keptText = `${kept}, script, style, textarea`;
 
 interface Written {
   readonly original: string;
@@ -31,7 +33,7 @@ export function convertDocumentText(
 
   const convertText = (node: Text) => {
     const value = node.nodeValue ?? '';
-    if (texts.get(node)?.written === value || node.parentElement?.closest(skipped)) return;
+    if (texts.get(node)?.written === value || node.parentElement?.closest(keptText)) return;
     const shown = convert(value);
     if (shown === value) texts.delete(node);
     else {
@@ -41,11 +43,11 @@ export function convertDocumentText(
   };
   const convertAttribute = (element: Element, name: string) => {
     const value = element.getAttribute(name);
-    const kept = attributes.get(element);
-    if (value === null || kept?.get(name)?.written === value || element.closest(skipped)) return;
+    const written = attributes.get(element);
+    if (value === null || written?.get(name)?.written === value || element.closest(kept)) return;
     const shown = convert(value);
     if (shown === value) return;
-    const map = kept ?? new Map<string, Written>();
+    const map = written ?? new Map<string, Written>();
     map.set(name, { original: value, written: shown });
     attributes.set(element, map);
     element.setAttribute(name, shown);

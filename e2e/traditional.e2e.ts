@@ -138,6 +138,15 @@ test('every screen and sheet shows no Simplified-only character in Traditional m
   const downloading = page.waitForEvent('download');
   await form.getByRole('button', { name: t('保存图片') }).click();
   expect((await downloading).suggestedFilename()).toMatch(new RegExp(`^${t('八字青枢')}-${enteredName}-`));
+  // The one-chart file: its name in Traditional, the record in it as saved.
+  const exporting = page.waitForEvent('download');
+  await form.getByRole('button', { name: t('导出命盘文件') }).click();
+  const chartFile = await exporting;
+  expect(chartFile.suggestedFilename()).toMatch(
+    new RegExp(`^${t('八字青枢命盘')}-${enteredName}-\\d{8}-\\d{4}\\.json$`),
+  );
+  const saved = JSON.parse(readFileSync(await chartFile.path(), 'utf8')) as { records: { name: string }[] };
+  expect(saved.records[0]?.name).toBe(enteredName);
 
   await page.getByRole('tab', { name: t('大运') }).click();
   const luck = panel(page, 1);

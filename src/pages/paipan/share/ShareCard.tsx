@@ -8,7 +8,6 @@ import { fileTimeStamp, safeFileText, shareOrDownload } from '../../shared/share
 import { canvasToPng, drawChartImage } from './chartImage';
 import { exportChartFile } from './chartFile';
 import { copyText } from './copyText';
-import { DisplayScript } from '../../../services/traditional/displayScript';
 import { ShareLinkPanel } from './ShareLinkPanel';
 import './share.css';
 
@@ -45,7 +44,7 @@ export function ShareCard({ record }: { readonly record: BaZiResult }) {
           const name = `${safeFileText(summary.title)}-${fileTimeStamp(new Date())}.png`;
           return {
             canvas: drawChartImage(summary, window.devicePixelRatio || 1, factor),
-            fileName: `${DisplayScript.instance.text('八字青枢')}-${name}`,
+            fileName: `八字青枢-${name}`,
             title: summary.title,
           };
         },

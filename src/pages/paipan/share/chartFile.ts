@@ -3,15 +3,11 @@ import type { BaZiResult } from '../../../models/baziResult';
 import { BackupError, readBackup } from '../../../services/backup/backupFormat';
 import { oneChartFileText } from '../../../services/backup/oneChartFile';
 import { fileTimeStamp, safeFileText, shareOrDownload, type ShareOutcome } from '../../shared/shareFile';
-import { DisplayScript } from '../../../services/traditional/displayScript';
-
-// The file's name and share title follow the display script; the record in it stays as it was saved.
-const shown = (text: string) => DisplayScript.instance.text(text);
 
 /** "八字青枢命盘-张三-20261220-1423.json", from the local clock time `now`. */
 export function chartFileName(record: BaZiResult, now: Date): string {
   const name = safeFileText(record.name ?? '');
-  return `${shown('八字青枢命盘')}-${name ? `${name}-` : ''}${fileTimeStamp(now)}.json`;
+  return `八字青枢命盘-${name ? `${name}-` : ''}${fileTimeStamp(now)}.json`;
 }
 
 /** Writes the chart as a one-chart backup file, reads it back from the very blob, then hands it out. */
@@ -19,5 +15,5 @@ export async function exportChartFile(record: BaZiResult, now: Date): Promise<Sh
   const blob = new Blob([await oneChartFileText(record, { appVersion, now })], { type: 'application/json' });
   if ((await readBackup(await blob.text())).records.length !== 1)
     throw new BackupError('导出的文件不完整，请重试。');
-  return shareOrDownload(blob, chartFileName(record, now), shown('八字青枢命盘'));
+  return shareOrDownload(blob, chartFileName(record, now), '八字青枢命盘');
 }

@@ -1,6 +1,7 @@
 import type { BaZiResult } from '../../models/baziResult';
 import type { DisplayLanguage } from '../../services/displayLanguage';
 import { DisplayScript } from '../../services/traditional/displayScript';
+import { DEFAULT_TAGS } from '../../services/library/defaultTags';
 import { convertDocumentText } from './documentTextConverter';
 
 /**
@@ -49,7 +50,16 @@ export class DisplayLanguageView {
   }
 }
 
-/** Keeps the names, notes and tags of `records` as entered wherever the page shows them. */
+const offeredTags = new Set<string>(DEFAULT_TAGS);
+
+/** Keeps the names, notes and own tags of `records` as entered wherever the page shows them. */
 export function keepEnteredTextsOf(records: readonly BaZiResult[], script = DisplayScript.instance): void {
-  script.keepAsEntered(records.flatMap((r) => [r.name, ...(r.note?.split('\n') ?? []), ...(r.tags ?? [])]));
+  script.keepAsEntered(
+    records.flatMap((r) => [
+      r.name,
+      ...(r.note?.split('\n') ?? []),
+      // The offered tags are the app's words, shown in the display script.
+      ...(r.tags ?? []).filter((tag) => !offeredTags.has(tag)),
+    ]),
+  );
 }

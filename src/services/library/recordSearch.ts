@@ -1,11 +1,11 @@
 import type { BaZiResult } from '../../models/baziResult';
+import { DEFAULT_TAGS } from './defaultTags';
 import { foldScript } from './scriptFold';
 
 /** The library's orders: newest saved first, earliest birth first, or by name. */
 export type LibrarySort = 'saved' | 'birth' | 'name';
 
-/** The tags offered before the user has made any of their own. */
-export const DEFAULT_TAGS = ['家人', '朋友', '客户'] as const;
+export { DEFAULT_TAGS } from './defaultTags';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -26,11 +26,6 @@ export class DisplayScript {
     return () => this._listeners.delete(listener);
   };
 
-  /** True while texts are shown in Traditional script. */
-  get traditional(): boolean {
-    return this._convert !== null;
-  }
-
   /** Shows texts through `convert` from now on, or as written when null. */
   setConverter(convert: TextConverter | null): void {
     this._convert = convert;

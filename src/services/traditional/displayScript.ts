@@ -34,13 +34,13 @@ export class DisplayScript {
 
   /** Remembers texts the user entered, so they are never converted. */
   keepAsEntered(texts: Iterable<string | null | undefined>): void {
-    let added = false;
+    const added: string[] = [];
     for (const text of texts)
       if (text && han.test(text) && !this._entered.has(text)) {
         this._entered.add(text);
-        added = true;
+        added.push(text);
       }
-    if (!added) return;
+    if (added.length === 0) return;
     const byStart = new Map<string, string[]>();
     for (const text of [...this._entered].sort((a, b) => b.length - a.length)) {
       const start = text[0] ?? '';
@@ -49,7 +49,9 @@ export class DisplayScript {
       else byStart.set(start, [text]);
     }
     this._enteredByStart = byStart;
-    this._converted.clear();
+    // Only the texts that hold a newly kept one are converted again.
+    for (const key of this._converted.keys())
+      if (added.some((text) => key.includes(text))) this._converted.delete(key);
     for (const listener of [...this._listeners]) listener();
   }
 

@@ -7,6 +7,8 @@ import type { StartShell } from './src/app/startShell';
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The app's start, imported by the entry once the start screen is painted. */
 const startAppModule = `${root}src/app/startApp.tsx`;
+// The chunks of the conversion library's dictionaries (named after their modules).
+const traditionalDictionaries = ['STPhrases', 'STCharacters', 'twp'] as const;
 
 /** Renders the start screen with the app's own components, through Vite so that their styles and images resolve. */
 async function renderStartShell(ctx: IndexHtmlTransformContext): Promise<StartShell> {
@@ -102,7 +104,19 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,mjs,css,html,png,webp,svg,ico,wasm,webmanifest}'],
         // The engine's proxy for the other OPFS back end is emitted but never loaded: the store uses the pool.
-        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
+        // The Traditional-script dictionaries (about 0.4 MB compressed) are fetched only by readers who choose
+        // Traditional, and kept for offline starts from then on.
+        globIgnores: [
+          '**/sqlite3-opfs-async-proxy-*.js',
+          ...traditionalDictionaries.map((name) => `**/${name}-*.js`),
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: new RegExp(`/assets/(?:${traditionalDictionaries.join('|')})-[\\w-]+\\.js$`),
+            handler: 'CacheFirst',
+            options: { cacheName: 'traditional-script' },
+          },
+        ],
         // The SQLite engine is about 0.9 MB; the default limit of 2 MiB is kept clear of it with room to grow.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Without these the first visit is never controlled, and the app would not start offline.

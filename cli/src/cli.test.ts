@@ -172,6 +172,28 @@ describe('bazi-qingshu cast', () => {
     expect([code, out, err]).toEqual([2, '', `${message}\n`]);
   });
 
+  it('prints the summary in Traditional Chinese with --lang zh-Hant, the name as typed and the JSON as computed', async () => {
+    const named = [...beijing1990, '--name', '张晓东'];
+    const { code, out } = await runCliCaptured(['cast', ...named, '--lang', 'zh-Hant'], now);
+    expect(code).toBe(0);
+    expect(out).toContain('八字：庚午 己卯 乙酉 庚辰\n');
+    expect(out).toContain('出生地：北京市 北京 · 真太陽時 1990-03-21 08:08');
+    expect(out).toContain('起運：出生後 5 年 0 個月 3 天 12 小時（順排）');
+    expect(out).toContain('张晓东');
+    const simplified = await runCliCaptured(['cast', ...named, '--json'], now);
+    expect((await runCliCaptured(['cast', ...named, '--json', '--lang=zh-Hant'], now)).out).toBe(
+      simplified.out,
+    );
+  });
+
+  it.each([
+    [['cast', '--lang', 'en'], '未知的显示语言：en（可用：zh-Hans、zh-Hant）\n'],
+    [['cast', '--date', '1990-03-21', '--time', '08:30', '--lang', 'zh-Hant'], '缺少性別\n'],
+  ])('%j fails with exit code 2', async (args, message) => {
+    const { code, err } = await runCliCaptured(args, now);
+    expect([code, err]).toEqual([2, message]);
+  });
+
   it('names an unknown command with exit code 2', async () => {
     const { code, err } = await runCliCaptured(['chart'], now);
     expect(code).toBe(2);

@@ -5,6 +5,7 @@ import { inputFailureText } from './inputFailure';
 import type { Operation } from './operation';
 import { operations } from './operations';
 import { serveMcp } from './mcpServer';
+import { displayLanguageOf } from './displayLanguageFlag';
 
 export interface CliIo {
   readonly out: (text: string) => void;
@@ -67,6 +68,7 @@ function operationHelp(op: Operation): string {
     '',
     ...lines,
     `  ${'--json'.padEnd(22)} 输出完整的 JSON 值`,
+    `  ${'--lang'.padEnd(22)} 显示语言：zh-Hans（简体，默认）或 zh-Hant（繁体）`,
   ].join('\n');
 }
 
@@ -87,10 +89,24 @@ function generalHelp(): string {
 /** Runs one command line; resolves to the exit code. `clock` is read once per command. */
 export async function runCli(
   argv: readonly string[],
-  io: CliIo,
+  output: CliIo,
   clock: () => Date = () => new Date(),
 ): Promise<number> {
-  const [command, ...rest] = argv;
+  let language: Awaited<ReturnType<typeof displayLanguageOf>>;
+  try {
+    language = await displayLanguageOf(argv);
+  } catch (e) {
+    const message = inputFailureText(e);
+    if (message === null) throw e;
+    output.err(message);
+    return exitCode.badInput;
+  }
+  const { script } = language;
+  const io: CliIo = {
+    out: (text) => output.out(script.text(text)),
+    err: (text) => output.err(script.text(text)),
+  };
+  const [command, ...rest] = language.rest;
   if (command === undefined || command === '--help' || command === '-h' || command === 'help') {
     io.out(generalHelp());
     return exitCode.ok;
@@ -111,7 +127,9 @@ export async function runCli(
       return exitCode.ok;
     }
     const result = await op.run(args, clock());
-    io.out(json ? JSON.stringify(result.value, null, 2) : result.text);
+    // The JSON value is data, written as computed whatever the display language.
+    if (json) output.out(JSON.stringify(result.value, null, 2));
+    else io.out(result.text);
     return exitCode.ok;
   } catch (e) {
     const message = inputFailureText(e);

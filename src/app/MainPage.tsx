@@ -29,6 +29,7 @@ import { StoreStatusBanner } from './StoreStatusBanner';
 import { SnackBarLayer } from '../theme/SnackBar';
 import { useSavedCharts } from '../pages/history/useSavedCharts';
 import { useSharedLink } from './useSharedLink';
+import { keepEnteredTextsOf } from './script/displayLanguageView';
 import type { CompareRequest } from '../pages/compare/compareRequest';
 
 // Only the chart form is needed for the first screen: the other tabs and the settings sheet are
@@ -108,6 +109,11 @@ export function MainPage() {
     [savedCharts],
   );
   const listed = useSavedCharts(savedCharts);
+  useEffect(() => {
+    const keep = () => keepEnteredTextsOf(savedCharts.state.records);
+    keep();
+    return savedCharts.subscribe(keep);
+  }, [savedCharts]);
   // The luck-cycle tab follows the list in the background: a save must not wait for it to render.
   const saved = useDeferredValue(listed);
   // Charts kept from the last time are not shown in the luck-cycle tab before the store has been read.

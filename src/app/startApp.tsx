@@ -11,6 +11,9 @@ import { TextScaleService } from '../services/textScaleService';
 import { CastAnimationSetting } from '../services/castAnimationSetting';
 import { LastEntryStore } from '../services/lastEntry';
 import { whenIdle } from '../pages/shared/deferredComponent';
+import { DisplayLanguageSetting } from '../services/displayLanguage';
+import { DisplayLanguageView } from './script/displayLanguageView';
+import { logError } from '../theme';
 
 // antd-mobile renders Toast, Dialog and Popup roots itself; on React 19 it must be given createRoot.
 unstableSetRender((node, container) => {
@@ -30,6 +33,7 @@ async function start(): Promise<void> {
     loadDeviceId(),
     LastEntryStore.instance.load(),
     CastAnimationSetting.instance.load(),
+    startDisplayLanguage(),
   ]);
   if (!storedId) await ensureDeviceId();
   const container = document.getElementById('root');
@@ -48,6 +52,18 @@ async function start(): Promise<void> {
   // The AI reading is reached only from a cast chart's cards: its code (which brings the luck-cycle and
   // pattern calculations for the summary it sends) is fetched once the first screen is up.
   whenIdle(() => void setUpAiReading());
+}
+
+/** Reads the display language (picked from the browser's on a first start) and has the page follow it. */
+async function startDisplayLanguage(): Promise<void> {
+  const setting = DisplayLanguageSetting.instance;
+  await setting.load(navigator.languages ?? [navigator.language]);
+  // Should the conversion data fail to load, the page stays in Simplified and the failure goes to the debug log.
+  const show = () =>
+    DisplayLanguageView.instance.show(setting.value).catch((error: unknown) => logError(error));
+  setting.subscribe(() => void show());
+  // The first screen waits for the conversion data, so a reader of Traditional never sees Simplified first.
+  await show();
 }
 
 async function setUpAiReading(): Promise<void> {

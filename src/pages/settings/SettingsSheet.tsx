@@ -6,6 +6,7 @@ import { BulbIcon, TextSizeIcon, fs, useTextScale } from '../../theme';
 import { ChartSettingsSection } from './ChartSettingsSection';
 import { _ScaleOption } from './ScaleOption';
 import { CastAnimationSwitch } from './CastAnimationSwitch';
+import { LanguageSection } from './LanguageSection';
 import './settings.css';
 
 /** A downward drag of the sheet this long closes it (a quick flick is caught by the toolkit). */
@@ -62,6 +63,7 @@ export function SettingsSheet({
         <span className="ink-grain" style={{ opacity: 0.32 }} aria-hidden="true" />
         <div className="settings-sheet__handle" aria-hidden="true" />
         <DisplaySection service={service} titleId={titleId} />
+        <LanguageSection />
         <ChartSettingsSection service={chartSettings} />
         <CastAnimationSwitch />
         <p className="settings-sheet__note" style={{ fontSize: fs(13) }}>

@@ -1,3 +1,5 @@
+import { DisplayScript } from '../../services/traditional/displayScript';
+
 // Characters that file systems refuse in names.
 const unsafeFileChars = /[\\/:*?"<>|\s\p{Cc}]+/gu;
 
@@ -11,9 +13,12 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
 /**
  * Offers a file through the system share sheet where the browser can share files, else downloads it. Works
- * offline: nothing leaves the device unless the user picks a target.
+ * offline: nothing leaves the device unless the user picks a target. The file's name and the share title are in
+ * the display script (entered names as entered); the file itself is as given.
  */
-export async function shareOrDownload(blob: Blob, fileName: string, title: string): Promise<ShareOutcome> {
+export async function shareOrDownload(blob: Blob, name: string, shareTitle: string): Promise<ShareOutcome> {
+  const fileName = DisplayScript.instance.text(name);
+  const title = DisplayScript.instance.text(shareTitle);
   const file = new File([blob], fileName, { type: blob.type });
   const nav = globalThis.navigator;
   if (typeof nav?.share === 'function' && nav.canShare?.({ files: [file] })) {

@@ -41,10 +41,23 @@ describe('searching the library', () => {
     ['1985 庚辰', [3]],
     ['  李四  ', [2]],
     ['无此人', []],
+    // Either script finds a chart written in the other.
+    ['張', [1]],
+    ['張三', [1]],
+    ['老同學', [2]],
+    ['李四 乙酉年 八月', [2]],
   ])('"%s" finds %j', (query, expected) => {
     expect(ids(filterLibrary(store, query, null))).toEqual(expected);
     expect(ids(filterLibrary(store, query, null, searchTextCache()))).toEqual(expected);
   });
+
+  it.each(['陈美玲', '陳美玲', '旧识', '舊識', '陈 旧'])(
+    '"%s" finds a chart entered in Traditional script',
+    (query) => {
+      const chen = sampleRecord({ id: 5, name: '陳美玲', note: '舊識' });
+      expect(ids(filterLibrary([chen, zhang], query, null))).toEqual([5]);
+    },
+  );
 
   it('narrows to a tag, together with the words', () => {
     expect(ids(filterLibrary(store, '', '朋友'))).toEqual([2]);

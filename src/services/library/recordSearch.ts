@@ -1,17 +1,21 @@
 import type { BaZiResult } from '../../models/baziResult';
+import { DEFAULT_TAGS } from './defaultTags';
+import { foldScript } from './scriptFold';
 
 /** The library's orders: newest saved first, earliest birth first, or by name. */
 export type LibrarySort = 'saved' | 'birth' | 'name';
 
-/** The tags offered before the user has made any of their own. */
-export const DEFAULT_TAGS = ['家人', '朋友', '客户'] as const;
+export { DEFAULT_TAGS } from './defaultTags';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The text a chart is found by: "1990", "1990-05", "1990年5月15日", "乙酉", "庚午辛巳", "张", "二月初八" … */
+/**
+ * The text a chart is found by: "1990", "1990-05", "1990年5月15日", "乙酉", "庚午辛巳", "张", "二月初八" …, in
+ * Simplified script, so a query in either script finds it.
+ */
 export function _searchText(r: BaZiResult): string {
   const pillars = [r.yearPillar, r.monthPillar, r.dayPillar, r.hourPillar];
-  return [
+  const fields = [
     r.name ?? '',
     `${r.solarYear}-${pad(r.solarMonth)}-${pad(r.solarDay)}`,
     `${r.solarYear}年${r.solarMonth}月${r.solarDay}日`,
@@ -23,9 +27,8 @@ export function _searchText(r: BaZiResult): string {
     r.birthPlace,
     r.note ?? '',
     ...(r.tags ?? []),
-  ]
-    .join('\n')
-    .toLowerCase();
+  ];
+  return foldScript(fields.join('\n').toLowerCase());
 }
 
 // Pinyin order for Chinese names, as phone contact lists sort them.
@@ -61,8 +64,8 @@ export function searchTextCache(): (record: BaZiResult) => string {
 }
 
 /**
- * The charts that match every space-separated word of `query` (ignoring case), with `tag` when given, in the
- * list's order.
+ * The charts that match every space-separated word of `query` (ignoring case and script: "張" finds "张"), with
+ * `tag` when given, in the list's order.
  */
 export function filterLibrary(
   records: readonly BaZiResult[],
@@ -70,7 +73,7 @@ export function filterLibrary(
   tag: string | null,
   textOf: (record: BaZiResult) => string = _searchText,
 ): readonly BaZiResult[] {
-  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+  const words = foldScript(query.toLowerCase()).split(/\s+/).filter(Boolean);
   if (words.length === 0 && tag === null) return records;
   const found = records.filter(
     (record) =>

@@ -22,7 +22,7 @@ export function ChartHeaderCard({ facts, action }: ChartHeaderCardProps) {
     <section className="section-card chart-header" aria-labelledby={titleId}>
       <span className="ink-grain" aria-hidden="true" />
       <div className="chart-header__top">
-        <h2 id={titleId} className="chart-header__name" style={{ fontSize: fs(20) }}>
+        <h2 id={titleId} className="chart-header__name" style={{ fontSize: fs(20) }} data-keep-script>
           {facts.title}
         </h2>
         <span className="seal-tag seal-tag--filled" style={{ fontSize: fs(13) }}>

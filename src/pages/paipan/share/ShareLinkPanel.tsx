@@ -3,6 +3,7 @@ import type { BaZiResult } from '../../../models/baziResult';
 import { errorText } from '../../../services/errorText';
 import { AppPalette, fs } from '../../../theme';
 import { copyText } from './copyText';
+import { DisplayScript } from '../../../services/traditional/displayScript';
 import { QrCode } from './QrCode';
 
 /** The app's own address, without a fragment: where a link opens. */
@@ -57,7 +58,7 @@ export function ShareLinkPanel({ record }: { readonly record: BaZiResult }) {
 
   const send = async (link: string) => {
     try {
-      await navigator.share({ title: '八字青枢命盘', url: link });
+      await navigator.share({ title: DisplayScript.instance.text('八字青枢命盘'), url: link });
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       setNotice({ failed: true, text: `发送失败：${errorText(error)}` });

@@ -1,5 +1,6 @@
 import { APP_NAME, WIDE_SPACE, type ChartSummary } from '../../../services/library/chartSummary';
 import { AppPalette, serifFamily, withAlpha } from '../../../theme';
+import { DisplayScript } from '../../../services/traditional/displayScript';
 
 /** Width of the image in CSS pixels (a phone's width); the bitmap is this times the pixel ratio. */
 export const CHART_IMAGE_WIDTH = 390;
@@ -41,7 +42,7 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
   return lines;
 }
 
-/** Writes wrapped text from the current line down; answers the height used. */
+/** Writes wrapped text, in the display script, from the current line down; answers the height used. */
 export function text(
   l: Layout,
   value: string,
@@ -53,7 +54,7 @@ export function text(
 ): number {
   const size = font(l, px, options.bold);
   const lineHeight = Math.round(size * 1.45);
-  const lines = wrap(l.ctx, value, width);
+  const lines = wrap(l.ctx, DisplayScript.instance.text(value), width);
   if (l.paint) {
     l.ctx.fillStyle = color;
     l.ctx.textAlign = options.align ?? 'left';

@@ -1,5 +1,11 @@
-/** Puts text on the clipboard; falls back to a hidden text field where the clipboard API is refused. */
-export async function copyText(value: string): Promise<void> {
+import { DisplayScript } from '../../../services/traditional/displayScript';
+
+/**
+ * Puts text on the clipboard in the display script; falls back to a hidden text field where the clipboard API is
+ * refused.
+ */
+export async function copyText(text: string): Promise<void> {
+  const value = DisplayScript.instance.text(text);
   try {
     await navigator.clipboard.writeText(value);
     return;

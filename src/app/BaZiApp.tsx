@@ -2,7 +2,8 @@ import { useLayoutEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { fontScaleOption } from '../services/textScaleService';
-import { BRAND_TITLE, RenderGuard, applyAppTheme, buildAppTheme, useTextScale } from '../theme';
+import { APP_NAME } from '../services/appName';
+import { RenderGuard, applyAppTheme, buildAppTheme, useTextScale } from '../theme';
 import { MainPage } from './MainPage';
 import './app.css';
 import './print.css';
@@ -16,7 +17,7 @@ export function BaZiApp() {
   const factor = fontScaleOption(scale).factor;
 
   useLayoutEffect(() => {
-    document.title = BRAND_TITLE;
+    document.title = APP_NAME;
     document.documentElement.lang = 'zh-CN';
     document.documentElement.dataset.fontScale = scale;
     applyAppTheme(document.documentElement, buildAppTheme(factor));

@@ -3,7 +3,7 @@ import type { BaZiResult } from '../../models/baziResult';
 import type { ComputedChart, RestoredChart, ResultMap } from '../../services/chartComputation';
 import type { ChartConventions, FourPillars } from '../../services/baziCore';
 import type { ChartSettings } from '../../services/chartSettingsService';
-import { useChartSettings } from '../../theme';
+import { guardedPart, useChartSettings } from '../../theme';
 import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
 import { _missingField, _validate, paipanFormReducer, type PaipanFormState } from './form/formState';
 import { initialFormFor } from './form/formFromInput';
@@ -15,7 +15,6 @@ import { useBackToForm } from './useBackToForm';
 import { LastEntryStore } from '../../services/lastEntry';
 import { castHeaderExtras, savedHeaderExtras, type ChartHeaderExtras } from './result/chartHeader';
 import { PaipanForm } from './form/PaipanForm';
-import { _safe } from './_safe';
 import { _scrollToKey } from './scrollToKey';
 import { SaveStatus } from './SaveStatus';
 import { PillarTargetNote } from './PillarTargetNote';
@@ -197,11 +196,11 @@ export function PaipanPage({
   return (
     <>
       <main className="paipan-column" aria-label="排盘" ref={_columnTop}>
-        {_safe('页头', () => (
+        {guardedPart('页头', () => (
           <PaipanHeader onOpenSettings={onOpenSettings} />
         ))}
         <div className="paipan-gap-16" />
-        {_safe('表单', () =>
+        {guardedPart('表单', () =>
           formOpen ? (
             <PaipanForm
               state={form}
@@ -224,7 +223,7 @@ export function PaipanPage({
           ),
         )}
         {loading &&
-          _safe('加载', () => (
+          guardedPart('加载', () => (
             <LoadingView
               ref={_loadingKey}
               step={sequence.step}

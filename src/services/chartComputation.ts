@@ -10,6 +10,7 @@ import {
   doubleHourInstant,
   encodeConventions,
   fmt1,
+  encodeReading,
   generateDetailText,
   getFourPillarsAt,
   getNayin,
@@ -325,21 +326,23 @@ export function computeChart(input: ChartInput, now: Date = new Date()): Compute
   const wxStrength = calcWxStrength(pillars, hourUnknown);
   const shensha = calcShenSha(pillars, hourUnknown);
   const birthPlaceStr = hasLocation ? place.label : '未知';
-  const detailText = generateDetailText({
-    birthPlaceStr,
-    corrInfo,
-    correctedHour,
-    dmWx,
-    hasLocation,
-    hourUnknown,
-    birthLng,
-    nayin,
-    pillars,
-    solarCorr,
-    moment,
-    wxStrength,
-    zodiac,
-  });
+  const detailText = encodeReading(
+    generateDetailText({
+      birthPlaceStr,
+      corrInfo,
+      correctedHour,
+      dmWx,
+      hasLocation,
+      hourUnknown,
+      birthLng,
+      nayin,
+      pillars,
+      solarCorr,
+      moment,
+      wxStrength,
+      zodiac,
+    }),
+  );
   const name = safeName(input.name).trim();
 
   const record = new BaZiResult({

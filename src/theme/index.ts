@@ -21,3 +21,4 @@ export { ErrorDetail, type ErrorDetailProps } from './ErrorDetail';
 export { useBackLayer } from './backNavigation';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Phrases, phraseRuns } from './Phrases';
+export { ReadingBlock } from './ReadingBlock';

@@ -1,6 +1,7 @@
 import { Suspense, use, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
-import type { ComputedChart, RestoredChart, ResultMap } from '../../services/chartComputation';
+import type { ComputedChart, ResultMap } from '../../services/chartComputation';
+import type { PillarChange } from '../../services/recastCheck';
 import type { ChartConventions, FourPillars } from '../../services/baziCore';
 import type { ChartSettings } from '../../services/chartSettingsService';
 import { guardedPart, useChartSettings } from '../../theme';
@@ -18,6 +19,7 @@ import { PaipanForm } from './form/PaipanForm';
 import { _scrollToKey } from './scrollToKey';
 import { SaveStatus } from './SaveStatus';
 import { PillarTargetNote } from './PillarTargetNote';
+import { RecastNote } from './RecastNote';
 import { useChartSave } from './useChartSave';
 import { deferredComponent, deferredModule } from '../shared/deferredComponent';
 import './paipan.css';
@@ -48,11 +50,23 @@ interface ShownChart {
   readonly record?: BaZiResult;
   /** Whose chart it is, as the header card shows it. */
   readonly header: ChartHeaderExtras;
+  /** A reopened chart's pillars that the engine of today casts otherwise (none for a fresh cast). */
+  readonly changes?: readonly PillarChange[];
 }
 
 // The chart code and the result cards are not needed for the form: they are fetched beside the first cast
 // (or with a reopened chart), or earlier when the browser is idle.
-const chartCode = deferredModule(() => import('../../services/chartComputation'));
+const chartCode = deferredModule(async () => {
+  const [chart, recast] = await Promise.all([
+    import('../../services/chartComputation'),
+    import('../../services/recastCheck'),
+  ]);
+  return {
+    computeChart: chart.computeChart,
+    restoreChart: chart.restoreChart,
+    recastChanges: recast.recastChanges,
+  };
+});
 const { Component: ResultView, preload: preloadResultView } = deferredComponent(() =>
   import('./result/ResultView').then((m) => m.ResultView),
 );
@@ -82,10 +96,13 @@ function settingsDiffer(cast: ChartConventions, settings: ChartSettings): boolea
   );
 }
 
-/** A saved chart as the result view shows it, without recomputing its pillars. */
-function _restoreResult(record: BaZiResult, restoreChart: (record: BaZiResult) => RestoredChart): ShownChart {
-  const { pillars, resultMap } = restoreChart(record);
-  return { result: resultMap, pillars, record, header: savedHeaderExtras(record) };
+type ChartCode = Awaited<ReturnType<typeof chartCode.load>>;
+
+/** A saved chart as the result view shows it: its stored pillars, with those the engine now casts otherwise. */
+function _restoreResult(record: BaZiResult, code: ChartCode): ShownChart {
+  const { pillars, resultMap } = code.restoreChart(record);
+  const changes = code.recastChanges(record, pillars);
+  return { result: resultMap, pillars, record, header: savedHeaderExtras(record), changes };
 }
 
 /** The chart screen: input form, casting sequence and result view. */
@@ -102,7 +119,7 @@ export function PaipanPage({
   // A reopened chart shows its form folded into one line until the user wants to change it.
   const [formOpen, setFormOpen] = useState(!restoreRecord);
   const [shown, setShown] = useState<ShownChart | null>(() =>
-    restoreRecord && restoreCode ? _restoreResult(restoreRecord, restoreCode.restoreChart) : null,
+    restoreRecord && restoreCode ? _restoreResult(restoreRecord, restoreCode) : null,
   );
   const [loading, setLoading] = useState(false);
   const sequence = useCastSequence();
@@ -193,6 +210,12 @@ export function PaipanPage({
     }
   };
 
+  // A reopened chart the engine of today casts otherwise: recast from its own form values, under the current settings.
+  const recastable =
+    shown?.record && shown.changes && shown.changes.length > 0
+      ? { record: shown.record, changes: shown.changes }
+      : null;
+
   return (
     <>
       <main className="paipan-column" aria-label="排盘" ref={_columnTop}>
@@ -234,6 +257,12 @@ export function PaipanPage({
         {shown && <SaveStatus state={saveChart.state} onRetry={saveChart.retry} />}
         {shown?.input?.pillarTarget && (
           <PillarTargetNote target={shown.input.pillarTarget} pillars={shown.pillars} result={shown.result} />
+        )}
+        {recastable && (
+          <RecastNote
+            changes={recastable.changes}
+            onRecast={() => void _onSubmit(initialFormFor(recastable.record))}
+          />
         )}
         {shown && (
           <Suspense fallback={null}>

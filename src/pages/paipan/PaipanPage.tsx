@@ -1,7 +1,6 @@
 import { Suspense, use, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
 import type { ComputedChart, ResultMap } from '../../services/chartComputation';
-import type { PillarChange } from '../../services/recastCheck';
 import type { ChartConventions, FourPillars } from '../../services/baziCore';
 import type { ChartSettings } from '../../services/chartSettingsService';
 import { guardedPart, useChartSettings } from '../../theme';
@@ -50,8 +49,8 @@ interface ShownChart {
   readonly record?: BaZiResult;
   /** Whose chart it is, as the header card shows it. */
   readonly header: ChartHeaderExtras;
-  /** A reopened chart's pillars that the engine of today casts otherwise (none for a fresh cast). */
-  readonly changes?: readonly PillarChange[];
+  /** For a reopened chart the engine of today casts otherwise, the note naming the pillars that differ. */
+  readonly recastNote?: string;
 }
 
 // The chart code and the result cards are not needed for the form: they are fetched beside the first cast
@@ -65,6 +64,7 @@ const chartCode = deferredModule(async () => {
     computeChart: chart.computeChart,
     restoreChart: chart.restoreChart,
     recastChanges: recast.recastChanges,
+    recastNote: recast.recastNote,
   };
 });
 const { Component: ResultView, preload: preloadResultView } = deferredComponent(() =>
@@ -102,7 +102,8 @@ type ChartCode = Awaited<ReturnType<typeof chartCode.load>>;
 function _restoreResult(record: BaZiResult, code: ChartCode): ShownChart {
   const { pillars, resultMap } = code.restoreChart(record);
   const changes = code.recastChanges(record, pillars);
-  return { result: resultMap, pillars, record, header: savedHeaderExtras(record), changes };
+  const shown = { result: resultMap, pillars, record, header: savedHeaderExtras(record) };
+  return changes.length > 0 ? { ...shown, recastNote: code.recastNote(changes) } : shown;
 }
 
 /** The chart screen: input form, casting sequence and result view. */
@@ -212,9 +213,7 @@ export function PaipanPage({
 
   // A reopened chart the engine of today casts otherwise: recast from its own form values, under the current settings.
   const recastable =
-    shown?.record && shown.changes && shown.changes.length > 0
-      ? { record: shown.record, changes: shown.changes }
-      : null;
+    shown?.record && shown.recastNote ? { record: shown.record, note: shown.recastNote } : null;
 
   return (
     <>
@@ -258,12 +257,6 @@ export function PaipanPage({
         {shown?.input?.pillarTarget && (
           <PillarTargetNote target={shown.input.pillarTarget} pillars={shown.pillars} result={shown.result} />
         )}
-        {recastable && (
-          <RecastNote
-            changes={recastable.changes}
-            onRecast={() => void _onSubmit(initialFormFor(recastable.record))}
-          />
-        )}
         {shown && (
           <Suspense fallback={null}>
             <ResultView
@@ -275,6 +268,14 @@ export function PaipanPage({
               onCompare={onCompare}
               resultRef={_resultRef}
               header={shown.header}
+              notice={
+                recastable && (
+                  <RecastNote
+                    text={recastable.note}
+                    onRecast={() => void _onSubmit(initialFormFor(recastable.record))}
+                  />
+                )
+              }
               onRecast={
                 shown.input && settingsDiffer(shown.result.conventions, settings) && !loading
                   ? () => void _onSubmit(shown.input)

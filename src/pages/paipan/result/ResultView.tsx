@@ -66,6 +66,7 @@ function termContextOf(result: ResultCardProps['result']): string | null {
 export function ResultView({
   resultRef,
   onRecast,
+  notice,
   header,
   ...props
 }: ResultCardProps & {
@@ -74,6 +75,8 @@ export function ResultView({
   readonly header?: ChartHeaderExtras;
   /** Given when the settings differ from the chart's rules and the chart can be cast again. */
   readonly onRecast?: () => void;
+  /** Shown under the header card, where a reopened chart opens. */
+  readonly notice?: ReactNode;
 }) {
   return (
     <div className="paipan-results">
@@ -84,6 +87,7 @@ export function ResultView({
           />
         ))}
       </div>
+      {notice}
       {onRecast && <RecastBar onRecast={onRecast} />}
       {resultCards.map(([label, card]) => (
         <div key={label}>{guardedPart(label, () => card(props))}</div>

@@ -33,7 +33,10 @@ const pillarLabels = [
  */
 function recastMoment(record: BaZiResult): PillarMoment {
   const conventions = decodeConventions(record.conventionsJson);
-  if (record.moment) return pillarMomentOf(momentFromRecord(record, record.moment), conventions);
+  if (record.moment) {
+    const moment = pillarMomentOf(momentFromRecord(record, record.moment), conventions);
+    return { ...moment, yearByJieqi: storedYearByJieqi(record, moment.utcMs) };
+  }
   const date = { year: record.solarYear, month: record.solarMonth, day: record.solarDay };
   const hourIdx = record.hourUnknown ? null : record.correctedHour;
   const utcMs = doubleHourInstant(date, hourIdx);

@@ -31,6 +31,9 @@ describe('encodeReading and decodeReading', () => {
       readingParagraph('warning', headingRun('注意：'), '时辰未知。'),
     ];
     expect(decodeReading(encodeReading(reading))).toEqual(reading);
+    // Written once per paragraph, the text is still the plain JSON of the whole, the second time too.
+    expect(encodeReading(reading)).toBe(JSON.stringify({ paragraphs: reading }));
+    expect(encodeReading(reading)).toBe(JSON.stringify({ paragraphs: reading }));
   });
 
   it.each([

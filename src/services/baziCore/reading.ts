@@ -55,9 +55,22 @@ export function readingParagraph(
 // The stored form opens with this key, so a stored text is told from the older mark-up by its first characters.
 const storedPrefix = '{"paragraphs":';
 
+// Most paragraphs are shared by many charts (the detail text keeps one per combination of what it reads),
+// so each paragraph object is written out once; the stored text is JSON.stringify({ paragraphs }) exactly.
+const encodedParagraphs = new WeakMap<ReadingParagraph, string>();
+
+function encodedParagraph(paragraph: ReadingParagraph): string {
+  let text = encodedParagraphs.get(paragraph);
+  if (text === undefined) {
+    text = JSON.stringify(paragraph);
+    encodedParagraphs.set(paragraph, text);
+  }
+  return text;
+}
+
 /** The reading as the record stores it: `{"paragraphs":[{"tone":"plain","runs":[…]}]}`. */
 export function encodeReading(reading: Reading): string {
-  return JSON.stringify({ paragraphs: reading });
+  return `${storedPrefix}[${reading.map(encodedParagraph).join(',')}]}`;
 }
 
 const tones: ReadonlySet<string> = new Set<ParagraphTone>(['plain', 'note', 'warning']);

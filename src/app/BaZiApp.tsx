@@ -3,7 +3,8 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import zhTW from 'antd-mobile/es/locales/zh-TW';
 import { fontScaleOption } from '../services/textScaleService';
-import { BRAND_TITLE, RenderGuard, applyAppTheme, buildAppTheme, useTextScale } from '../theme';
+import { APP_NAME } from '../services/appName';
+import { RenderGuard, applyAppTheme, buildAppTheme, useTextScale } from '../theme';
 import { MainPage } from './MainPage';
 import { useDisplayLanguage } from '../pages/shared/useDisplayLanguage';
 import './app.css';
@@ -19,7 +20,7 @@ export function BaZiApp() {
   const traditional = useDisplayLanguage() === 'zh-Hant';
 
   useLayoutEffect(() => {
-    document.title = BRAND_TITLE;
+    document.title = APP_NAME;
     document.documentElement.lang = traditional ? 'zh-TW' : 'zh-CN';
     document.documentElement.dataset.fontScale = scale;
     applyAppTheme(document.documentElement, buildAppTheme(factor));

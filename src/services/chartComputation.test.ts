@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaZiResult } from '../models/baziResult';
 import { getHourPillar, pillarText } from './baziCore';
+import { storedAsMarkup } from './baziCore/readingAsMarkup.testSupport';
 import { computeChart, decodeWxStrength, restoreChart, type ChartInput } from './chartComputation';
 import type { ZiHourRule } from './baziCore';
 
@@ -140,8 +141,8 @@ describe('computeChart', () => {
       corrInfo: null,
     });
     expect(pillars.hour).toEqual(getHourPillar(pillars.day.tg, 6));
-    expect(resultMap.detailText).toContain('出生于<b>北京市 北京</b>');
-    expect(resultMap.detailText).toContain('由于出生时辰未知');
+    expect(storedAsMarkup(resultMap.detailText)).toContain('出生于<b>北京市 北京</b>');
+    expect(storedAsMarkup(resultMap.detailText)).toContain('由于出生时辰未知');
     expect(record).toMatchObject({ hourUnknown: true, correctedHour: 6, birthPlace: '北京市 北京' });
   });
 
@@ -163,7 +164,7 @@ describe('computeChart', () => {
     expect([resultMap.solarYear, resultMap.solarMonth, resultMap.solarDay]).toEqual([2024, 2, 10]);
     expect(pillars.day).toEqual(plain.pillars.day);
     expect(pillars.hour).toEqual(getHourPillar(pillars.day.tg, 11));
-    expect(resultMap.detailText).toContain('真太阳时修正');
+    expect(storedAsMarkup(resultMap.detailText)).toContain('真太阳时修正');
   });
 
   it('corrects a chosen double-hour from its middle', () => {
@@ -574,7 +575,7 @@ describe('the birth moment in a chart', () => {
     expect([record.dayPillar, record.hourPillar, resultMap.correctedHour]).toEqual(['壬子', '辛亥', 11]);
     // The entered date keeps its own lunar date; the true-solar moment is named with its own date.
     expect([record.solarDay, resultMap.lunarDateStr]).toEqual([3, '乙卯年 十月初一']);
-    expect(resultMap.detailText).toContain('真太阳时 1975年11月2日 22:37（亥时）');
+    expect(storedAsMarkup(resultMap.detailText)).toContain('真太阳时 1975年11月2日 22:37（亥时）');
   });
 
   it('takes summer time off: 1988-07-15 09:30 in 北京 is 辰时, not 巳时', () => {
@@ -592,7 +593,7 @@ describe('the birth moment in a chart', () => {
       summerTime: 'applied',
       timeZone: 'Asia/Shanghai',
     });
-    expect(resultMap.detailText).toContain(
+    expect(storedAsMarkup(resultMap.detailText)).toContain(
       '该时间处于夏令时（1988年4月17日—9月11日），已按标准时间减去 1 小时',
     );
   });
@@ -716,6 +717,6 @@ describe('a birthplace west of Greenwich', () => {
       province: '',
       place: { label: '美国 纽约', lng: -74.0, zone: 'America/New_York' },
     });
-    expect(resultMap.detailText).toContain('<p>出生于<b>美国 纽约</b>（西经74.0°），');
+    expect(storedAsMarkup(resultMap.detailText)).toContain('<p>出生于<b>美国 纽约</b>（西经74.0°），');
   });
 });

@@ -10,6 +10,7 @@ import {
   doubleHourInstant,
   encodeConventions,
   fmt1,
+  encodeReading,
   generateDetailText,
   getFourPillarsAt,
   getNayin,
@@ -245,7 +246,7 @@ function chartMinute(m: BirthMoment): number | null {
 }
 
 /** What the pillars are cast from: the instant for year and month, the true-solar date and hour for day and hour. */
-function pillarMomentOf(m: BirthMoment, conventions: ChartConventions): PillarMoment {
+export function pillarMomentOf(m: BirthMoment, conventions: ChartConventions): PillarMoment {
   return {
     utcMs: m.utcMs,
     date: m.chartDate,
@@ -326,21 +327,23 @@ export function computeChart(input: ChartInput, now: Date = new Date()): Compute
   const wxStrength = calcWxStrength(pillars, hourUnknown);
   const shensha = calcShenSha(pillars, hourUnknown);
   const birthPlaceStr = hasLocation ? place.label : '未知';
-  const detailText = generateDetailText({
-    birthPlaceStr,
-    corrInfo,
-    correctedHour,
-    dmWx,
-    hasLocation,
-    hourUnknown,
-    birthLng,
-    nayin,
-    pillars,
-    solarCorr,
-    moment,
-    wxStrength,
-    zodiac,
-  });
+  const detailText = encodeReading(
+    generateDetailText({
+      birthPlaceStr,
+      corrInfo,
+      correctedHour,
+      dmWx,
+      hasLocation,
+      hourUnknown,
+      birthLng,
+      nayin,
+      pillars,
+      solarCorr,
+      moment,
+      wxStrength,
+      zodiac,
+    }),
+  );
   const name = safeName(input.name).trim();
 
   const record = new BaZiResult({
@@ -428,6 +431,13 @@ export function _parsePillar(text: string): BaZiPillar {
   return { tg, dz };
 }
 
+/** The year rule of a saved chart; one saved before the rules were kept says it through its year pillar. */
+export function storedYearByJieqi(record: BaZiResult, birthUtcMs: number): boolean {
+  return record.conventionsJson === undefined
+    ? pillarText(yearPillarOf(lichunYearOf(birthUtcMs))) === record.yearPillar
+    : decodeConventions(record.conventionsJson).yearByJieqi;
+}
+
 interface TermPlacement {
   readonly birthUtcMs: number;
   readonly termContext: string | null;
@@ -445,12 +455,12 @@ function restoredTermPlacement(record: BaZiResult, birth: BirthMoment | undefine
   const birthUtcMs = birth?.utcMs ?? doubleHourInstant(date, hourIdx);
   const none = { birthUtcMs, termContext: null, jieNotice: null };
   if (!isValidDate(date.year, date.month, date.day) || date.year < 1900 || date.year > 2100) return none;
-  // A chart saved before the rules were kept says which year boundary it used through its year pillar.
-  const yearByJieqi =
-    record.conventionsJson === undefined
-      ? pillarText(yearPillarOf(lichunYearOf(birthUtcMs))) === record.yearPillar
-      : decodeConventions(record.conventionsJson).yearByJieqi;
-  const pillarMoment = { utcMs: birthUtcMs, date, hourIdx, yearByJieqi };
+  const pillarMoment = {
+    utcMs: birthUtcMs,
+    date,
+    hourIdx,
+    yearByJieqi: storedYearByJieqi(record, birthUtcMs),
+  };
   if (pillarText(getFourPillarsAt(pillarMoment).month) !== record.monthPillar) return none;
   return {
     birthUtcMs,

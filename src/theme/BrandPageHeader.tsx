@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
+import { APP_NAME } from '../services/appName';
 import { fs } from './fontSize';
 import { InkDivider } from './InkDivider';
 import { RedSealMark } from './RedSealMark';
 import { TextSizeIcon } from './icons';
 import { Phrases } from './Phrases';
-
-/** The brand title shown in the home form of the header. */
-export const BRAND_TITLE = '八字青枢';
 
 export interface BrandPageHeaderProps {
   /** Page title, e.g. "大运流年" (the home form shows the brand title instead). */
@@ -30,7 +28,7 @@ export function BrandPageHeader({ title, subtitle, icon, onSettings, home = fals
       </span>
       <div className="brand-header__text">
         <h1 className="brand-header__title" style={{ fontSize: fs(home ? 26 : 22) }}>
-          {home ? BRAND_TITLE : title}
+          {home ? APP_NAME : title}
         </h1>
         <p className="brand-header__subtitle" style={{ fontSize: fs(home ? 13 : 12) }}>
           <Phrases text={home ? subtitle : `${title} · ${subtitle}`} />

@@ -36,3 +36,22 @@ describe('RenderGuard', () => {
     expect(screen.getByText('rest of the page')).toBeInTheDocument();
   });
 });
+
+describe('RenderGuard with new children', () => {
+  it('tries them afresh after a failure, so a rebuilt screen recovers', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { rerender } = render(
+      <RenderGuard>
+        <Broken />
+      </RenderGuard>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('渲染异常');
+    rerender(
+      <RenderGuard>
+        <p>rebuilt</p>
+      </RenderGuard>,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('rebuilt')).toBeInTheDocument();
+  });
+});

@@ -10,6 +10,10 @@ export const AppPalette = {
   surface: '#FAF7EF',
   inkLine: '#6A6258',
   error: '#B24238',
+  /** The heading of a reading's note (a correction the chart was cast with): ink blue, 6.4:1 on the card. */
+  noteText: '#2F5F82',
+  /** The heading of a reading's warning: sienna, 5.8:1 on the card. */
+  warningText: '#9A4A1C',
   /** Icon colour inside section headers. */
   headerIcon: '#7E211D',
   shiShenColor,

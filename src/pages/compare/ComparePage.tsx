@@ -9,8 +9,15 @@ import {
   noZodiacRelation,
   type ChartComparison,
 } from '../../services/compare';
-import { SectionCard, fs, HeartOutlineIcon, StarIcon, TimelineIcon, InfoIcon } from '../../theme';
-import { _safe } from '../paipan/_safe';
+import {
+  SectionCard,
+  fs,
+  guardedPart,
+  HeartOutlineIcon,
+  StarIcon,
+  TimelineIcon,
+  InfoIcon,
+} from '../../theme';
 import { CompareHeads } from './CompareHeads';
 import { CompareItems } from './CompareItems';
 import { CompareShare } from './CompareShare';
@@ -90,51 +97,51 @@ export function ComparePage({ first, second, onBack, onShown, now }: ComparePage
           合盘
         </h1>
       </header>
-      {_safe('双方命盘', () => (
+      {guardedPart('双方命盘', () => (
         <CompareHeads comparison={c} />
       ))}
-      {_safe('总评', () => (
+      {guardedPart('总评', () => (
         <Summary c={c} />
       ))}
-      {_safe('日主', () => (
+      {guardedPart('日主', () => (
         <SectionCard title="日主" icon={<PairIcon />}>
           <CompareItems items={c.dayMasters} none="" />
         </SectionCard>
       ))}
-      {_safe('日支', () => (
+      {guardedPart('日支', () => (
         <SectionCard title="日支（夫妻宫）" icon={<HeartOutlineIcon />}>
           <CompareItems items={c.dayBranches} none={noDayBranchRelation} />
         </SectionCard>
       ))}
-      {_safe('各柱之间', () => (
+      {guardedPart('各柱之间', () => (
         <PillarPairs c={c} />
       ))}
-      {_safe('生肖', () => (
+      {guardedPart('生肖', () => (
         <SectionCard title="生肖" icon={<PairIcon />}>
           <CompareItems items={c.zodiac} none={noZodiacRelation} />
         </SectionCard>
       ))}
-      {_safe('喜用与旺神', () => (
+      {guardedPart('喜用与旺神', () => (
         <SectionCard title="喜用与旺神" icon={<PairIcon />}>
           <CompareItems items={c.elements} none={noElementMatch} />
         </SectionCard>
       ))}
-      {_safe('桃花红鸾天喜', () => (
+      {guardedPart('桃花红鸾天喜', () => (
         <SectionCard title="桃花 · 红鸾 · 天喜" icon={<StarIcon />}>
           <CompareItems items={c.stars} none={noPartnerStar} />
         </SectionCard>
       ))}
-      {_safe('大运对照', () => (
+      {guardedPart('大运对照', () => (
         <SectionCard title="大运对照" icon={<TimelineIcon />}>
           <CompareLuckTable timeline={c.timeline} />
         </SectionCard>
       ))}
-      {_safe('未来十年流年', () => (
+      {guardedPart('未来十年流年', () => (
         <SectionCard title="未来十年流年" icon={<TimelineIcon />}>
           <CompareYears timeline={c.timeline} />
         </SectionCard>
       ))}
-      {_safe('保存与分享', () => (
+      {guardedPart('保存与分享', () => (
         <CompareShare comparison={c} />
       ))}
     </main>

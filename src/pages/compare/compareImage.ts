@@ -1,4 +1,5 @@
-import { APP_NAME, WIDE_SPACE } from '../../services/library/chartSummary';
+import { APP_NAME } from '../../services/appName';
+import { WIDE_SPACE } from '../../services/library/chartSummary';
 import type { ChartComparison, CompareItem } from '../../services/compare';
 import {
   noDayBranchRelation,

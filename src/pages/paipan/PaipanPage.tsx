@@ -1,9 +1,9 @@
 import { Suspense, use, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
-import type { ComputedChart, RestoredChart, ResultMap } from '../../services/chartComputation';
+import type { ComputedChart, ResultMap } from '../../services/chartComputation';
 import type { ChartConventions, FourPillars } from '../../services/baziCore';
 import type { ChartSettings } from '../../services/chartSettingsService';
-import { useChartSettings } from '../../theme';
+import { guardedPart, useChartSettings } from '../../theme';
 import { SnackBar, type SnackBarMessage } from '../../theme/SnackBar';
 import { _missingField, _validate, paipanFormReducer, type PaipanFormState } from './form/formState';
 import { initialFormFor } from './form/formFromInput';
@@ -15,10 +15,10 @@ import { useBackToForm } from './useBackToForm';
 import { LastEntryStore } from '../../services/lastEntry';
 import { castHeaderExtras, savedHeaderExtras, type ChartHeaderExtras } from './result/chartHeader';
 import { PaipanForm } from './form/PaipanForm';
-import { _safe } from './_safe';
 import { _scrollToKey } from './scrollToKey';
 import { SaveStatus } from './SaveStatus';
 import { PillarTargetNote } from './PillarTargetNote';
+import { RecastNote } from './RecastNote';
 import { useChartSave } from './useChartSave';
 import { deferredComponent, deferredModule } from '../shared/deferredComponent';
 import './paipan.css';
@@ -49,11 +49,24 @@ interface ShownChart {
   readonly record?: BaZiResult;
   /** Whose chart it is, as the header card shows it. */
   readonly header: ChartHeaderExtras;
+  /** For a reopened chart the engine of today casts otherwise, the note naming the pillars that differ. */
+  readonly recastNote?: string;
 }
 
 // The chart code and the result cards are not needed for the form: they are fetched beside the first cast
 // (or with a reopened chart), or earlier when the browser is idle.
-const chartCode = deferredModule(() => import('../../services/chartComputation'));
+const chartCode = deferredModule(async () => {
+  const [chart, recast] = await Promise.all([
+    import('../../services/chartComputation'),
+    import('../../services/recastCheck'),
+  ]);
+  return {
+    computeChart: chart.computeChart,
+    restoreChart: chart.restoreChart,
+    recastChanges: recast.recastChanges,
+    recastNote: recast.recastNote,
+  };
+});
 const { Component: ResultView, preload: preloadResultView } = deferredComponent(() =>
   import('./result/ResultView').then((m) => m.ResultView),
 );
@@ -83,10 +96,14 @@ function settingsDiffer(cast: ChartConventions, settings: ChartSettings): boolea
   );
 }
 
-/** A saved chart as the result view shows it, without recomputing its pillars. */
-function _restoreResult(record: BaZiResult, restoreChart: (record: BaZiResult) => RestoredChart): ShownChart {
-  const { pillars, resultMap } = restoreChart(record);
-  return { result: resultMap, pillars, record, header: savedHeaderExtras(record) };
+type ChartCode = Awaited<ReturnType<typeof chartCode.load>>;
+
+/** A saved chart as the result view shows it: its stored pillars, with those the engine now casts otherwise. */
+function _restoreResult(record: BaZiResult, code: ChartCode): ShownChart {
+  const { pillars, resultMap } = code.restoreChart(record);
+  const changes = code.recastChanges(record, pillars);
+  const shown = { result: resultMap, pillars, record, header: savedHeaderExtras(record) };
+  return changes.length > 0 ? { ...shown, recastNote: code.recastNote(changes) } : shown;
 }
 
 /** The chart screen: input form, casting sequence and result view. */
@@ -103,7 +120,7 @@ export function PaipanPage({
   // A reopened chart shows its form folded into one line until the user wants to change it.
   const [formOpen, setFormOpen] = useState(!restoreRecord);
   const [shown, setShown] = useState<ShownChart | null>(() =>
-    restoreRecord && restoreCode ? _restoreResult(restoreRecord, restoreCode.restoreChart) : null,
+    restoreRecord && restoreCode ? _restoreResult(restoreRecord, restoreCode) : null,
   );
   const [loading, setLoading] = useState(false);
   const sequence = useCastSequence();
@@ -205,14 +222,18 @@ export function PaipanPage({
     if (mounted.current && castCount.current === cast) _scrollToKey(_resultKey.current, 0);
   };
 
+  // A reopened chart the engine of today casts otherwise: recast from its own form values, under the current settings.
+  const recastable =
+    shown?.record && shown.recastNote ? { record: shown.record, note: shown.recastNote } : null;
+
   return (
     <>
       <main className="paipan-column" aria-label="排盘" ref={_columnTop}>
-        {_safe('页头', () => (
+        {guardedPart('页头', () => (
           <PaipanHeader onOpenSettings={onOpenSettings} />
         ))}
         <div className="paipan-gap-16" />
-        {_safe('表单', () =>
+        {guardedPart('表单', () =>
           formOpen ? (
             <PaipanForm
               state={form}
@@ -235,7 +256,7 @@ export function PaipanPage({
           ),
         )}
         {loading &&
-          _safe('加载', () => (
+          guardedPart('加载', () => (
             <LoadingView
               ref={_loadingKey}
               step={sequence.step}
@@ -258,6 +279,14 @@ export function PaipanPage({
               onCompare={onCompare}
               resultRef={_resultRef}
               header={shown.header}
+              notice={
+                recastable && (
+                  <RecastNote
+                    text={recastable.note}
+                    onRecast={() => void _onSubmit(initialFormFor(recastable.record))}
+                  />
+                )
+              }
               onRecast={
                 shown.input && settingsDiffer(shown.result.conventions, settings) && !loading
                   ? () => void _onSubmit(shown.input)

@@ -1,4 +1,5 @@
 import { generateDetailText, type DetailTextInput } from './detailText';
+import { readingAsMarkup } from './readingAsMarkup.testSupport';
 import { getFourPillars } from './fourPillars';
 import { getNayin, zodiacOfBranch } from './relations';
 import { calcSolarTimeCorrection, correctClockTimeToHourIdx, correctHourIdx } from './solarTime';
@@ -35,13 +36,14 @@ function inputFor({ date: [y, m, d], hourIdx, hourUnknown = false, place }: Birt
   };
 }
 
+/** The reading in the mark-up it was first written in, so the expected texts read as before. */
+const markupOf = (input: DetailTextInput) => readingAsMarkup(generateDetailText(input));
+
 const paragraphs = (text: string) => text.match(/<p[^>]*>.*?<\/p>/g) ?? [];
 
 describe('generateDetailText', () => {
   it('writes the full reading of a 乌鲁木齐 birth moved from 子时 to 亥时', () => {
-    const text = generateDetailText(
-      inputFor({ date: [2024, 2, 4], hourIdx: 0, place: ['新疆 乌鲁木齐', 87.6] }),
-    );
+    const text = markupOf(inputFor({ date: [2024, 2, 4], hourIdx: 0, place: ['新疆 乌鲁木齐', 87.6] }));
     expect(paragraphs(text)).toEqual([
       '<p>命主日元为<b>戊</b>（阳土），年柱<b>甲辰</b>，纳音<b>覆灯火</b>（火），属<b>龙</b>。日元戊为阳土，土主信，忠厚诚信，包容大度。</p>',
       '<p>属龙之人，气度非凡、雄心壮志、天赋异禀。其优势在于志向远大，富有创造力，魅力十足。需留意的方面：好高骛远，有时过于自信。</p>',
@@ -64,7 +66,7 @@ describe('generateDetailText', () => {
     ['unchanged double-hour', { date: [2000, 1, 1], hourIdx: 6, place: ['北京市 北京', 116.4] }],
     ['changed double-hour', { date: [2000, 1, 1], hourIdx: 6, place: ['西藏 阿里', 80.1] }],
   ])('uses only the known tags, back to back (%s)', (_, birth) => {
-    const text = generateDetailText(inputFor(birth));
+    const text = markupOf(inputFor(birth));
     expect(paragraphs(text).join('')).toBe(text);
     const untagged = text.replace(
       /<p>|<p style="color:#1e6faa;">|<p style="color:#a0522d;">|<\/p>|<b>|<\/b>/g,
@@ -102,7 +104,7 @@ describe('generateDetailText', () => {
       false,
     ],
   ])('%s: %i paragraphs', (_, birth, count, place, note, warning) => {
-    const text = generateDetailText(inputFor(birth));
+    const text = markupOf(inputFor(birth));
     expect(paragraphs(text)).toHaveLength(count);
     expect(text.includes('<p>出生于<b>')).toBe(place);
     expect(text.includes('<p style="color:#1e6faa;">')).toBe(note);
@@ -119,7 +121,7 @@ describe('generateDetailText', () => {
     const solarCorr = calcSolarTimeCorrection(2024, 11, 3, 120.2);
     const corrInfo = correctClockTimeToHourIdx(12, 50, solarCorr.totalMinutes);
     const base = inputFor({ date: [2024, 11, 3], hourIdx: 7, place: ['浙江省 杭州', 120.2] });
-    const text = generateDetailText({ ...base, solarCorr, corrInfo, correctedHour: corrInfo.hourIdx });
+    const text = markupOf({ ...base, solarCorr, corrInfo, correctedHour: corrInfo.hourIdx });
     expect(paragraphs(text)[5]).toBe(
       '<p style="color:#1e6faa;"><b>真太阳时修正：</b>根据出生地经度（120.2°），经度修正0.8分钟，均时差修正16.4分钟，合计修正17.2分钟。北京时间午时修正为真太阳时<b>未时</b>。</p>',
     );
@@ -146,9 +148,7 @@ describe('generateDetailText', () => {
     ['火', 2.49, 10, '日主火行占比约24%，日主偏弱，宜以生扶（木、火）为用神扶助。'],
     ['水', 0.5, 11.5, '日主水行占比约4%，日主偏弱，宜以生扶（金、水）为用神扶助。'],
   ])('gives a %s day master with %f of %f its verdict', (dm, own, total, verdict) => {
-    expect(paragraphs(generateDetailText(withShare(dm, own, total)))[2]).toBe(
-      `<p>八字五行力量分析中，${verdict}</p>`,
-    );
+    expect(paragraphs(markupOf(withShare(dm, own, total)))[2]).toBe(`<p>八字五行力量分析中，${verdict}</p>`);
   });
 
   it.each<[Element, number, string]>([
@@ -163,12 +163,12 @@ describe('generateDetailText', () => {
       '<p>综合建议：五行喜火来泄秀平衡，宜取南方方位，着红色、紫色之衣饰增运。需避开木行过旺之气场，远离东方方位的不利因素。注意保养肝脏，饮食可适当偏酸味以养本命之气。</p>',
     ],
   ])('advises a %s day master with %f of 10 by its favourable decision', (dm, own, advice) => {
-    expect(paragraphs(generateDetailText(withShare(dm, own, 10))).at(-1)).toBe(advice);
+    expect(paragraphs(markupOf(withShare(dm, own, 10))).at(-1)).toBe(advice);
   });
 
   it('reads the month command of a 甲 day in a 寅 month as balanced', () => {
     // 2024-02-10 is a 甲 day in the 寅 month.
-    const text = generateDetailText(inputFor({ date: [2024, 2, 10], hourIdx: 6 }));
+    const text = markupOf(inputFor({ date: [2024, 2, 10], hourIdx: 6 }));
     expect(paragraphs(text)[3]).toBe(
       '<p>月令寅属木，木与木同属一行，势均力敌。此为平和格局，宜稳步发展。</p>',
     );
@@ -180,7 +180,7 @@ describe('generateDetailText', () => {
     ['新疆 乌鲁木齐', 87.6, '西方', '金'],
     ['四川省 成都', 104.1, '中央', '土'],
   ])('places %s (%f°E) in the %s, element %s', (name, lng, dir, wx) => {
-    const text = generateDetailText(inputFor({ date: [2024, 2, 10], hourIdx: 6, place: [name, lng] }));
+    const text = markupOf(inputFor({ date: [2024, 2, 10], hourIdx: 6, place: [name, lng] }));
     expect(text).toContain(
       `<p>出生于<b>${name}</b>（东经${lng.toFixed(1)}°），地处${dir}，方位五行属<b>${wx}</b>。`,
     );

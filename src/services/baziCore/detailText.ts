@@ -8,6 +8,14 @@ import { middleBandLean, strengthBand, type StrengthBand } from './strengthLevel
 import type { HourCorrectionResult, SolarTimeCorrection } from './solarTime';
 import { elementIndex, elementListsId } from './tableKeys';
 import {
+  elementRun,
+  headingRun,
+  readingParagraph as p,
+  termRun,
+  type Reading,
+  type ReadingParagraph,
+} from './reading';
+import {
   branchIndex,
   dzWx,
   shichenNames,
@@ -82,8 +90,11 @@ const placeVerdicts: Readonly<Record<Relation, (dm: Element, pw: Element) => str
   我生: (dm, pw) => `日主${dm}生出生地五行${pw}，精力有泄，可适当调整发展方向。`,
 };
 
-const unknownHourWarning =
-  '<p style="color:#a0522d;"><b>注意：</b>由于出生时辰未知，本次分析仅基于年、月、日三柱，时柱相关的十神、藏干、神煞均未纳入计算。五行力量分析的精确度会有所降低。</p>';
+const unknownHourWarning = p(
+  'warning',
+  headingRun('注意：'),
+  '由于出生时辰未知，本次分析仅基于年、月、日三柱，时柱相关的十神、藏干、神煞均未纳入计算。五行力量分析的精确度会有所降低。',
+);
 
 /** What the detail text is written from; the chart computation supplies all of it. */
 export interface DetailTextInput {
@@ -131,16 +142,16 @@ function placeWxOf(lng: number): PlaceWx {
  */
 interface KeptParagraph {
   readonly from: string;
-  readonly text: string;
+  readonly text: ReadingParagraph;
 }
 const keptParagraphs = new Map<number, KeptParagraph>();
 
-function keptText(key: number, from: string): string | undefined {
+function keptText(key: number, from: string): ReadingParagraph | undefined {
   const known = keptParagraphs.get(key);
   return known && known.from === from ? known.text : undefined;
 }
 
-function keep(key: number, from: string, text: string): string {
+function keep(key: number, from: string, text: ReadingParagraph): ReadingParagraph {
   keptParagraphs.set(key, { from, text });
   return text;
 }
@@ -148,7 +159,7 @@ function keep(key: number, from: string, text: string): string {
 const paragraphKinds = { dayMaster: 0, zodiac: 1, monthCommand: 2, advice: 3, strength: 4 } as const;
 const bandIndex = { weak: 0, middle: 1, strong: 2 } as const;
 
-function dayMasterParagraph(input: DetailTextInput): string {
+function dayMasterParagraph(input: DetailTextInput): ReadingParagraph {
   const { pillars, dmWx, nayin, zodiac } = input;
   const key =
     (((stemIndex(pillars.day.tg) * 10 + stemIndex(pillars.year.tg)) * 12 + branchIndex(pillars.year.dz)) * 6 +
@@ -161,28 +172,32 @@ function dayMasterParagraph(input: DetailTextInput): string {
   return keptText(key, from) ?? keep(key, from, writeDayMasterParagraph(input));
 }
 
-function writeDayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInput): string {
+function writeDayMasterParagraph({ pillars, dmWx: dm, nayin, zodiac }: DetailTextInput): ReadingParagraph {
   const dayStem = pillars.day.tg;
   const yy = tgYy[dayStem];
   const nayinWx = required(nayinElement(nayin), `nayin ${nayin}`);
-  return (
-    `<p>命主日元为<b>${dayStem}</b>（${yy}${dm}），` +
-    `年柱<b>${pillars.year.tg}${pillars.year.dz}</b>，纳音<b>${nayin}</b>（${nayinWx}），` +
-    `属<b>${zodiac}</b>。` +
-    `日元${dayStem}为${yy}${dm}，` +
-    dmWxSentences[dm] +
-    '</p>'
+  return p(
+    'plain',
+    '命主日元为',
+    elementRun(dayStem, dm),
+    `（${yy}${dm}），年柱`,
+    termRun(`${pillars.year.tg}${pillars.year.dz}`),
+    '，纳音',
+    termRun(nayin),
+    `（${nayinWx}），属`,
+    termRun(zodiac),
+    `。日元${dayStem}为${yy}${dm}，${dmWxSentences[dm]}`,
   );
 }
 
-function zodiacParagraph({ zodiac }: DetailTextInput): string {
+function zodiacParagraph({ zodiac }: DetailTextInput): ReadingParagraph {
   const key = zodiac.charCodeAt(0) * 8 + paragraphKinds.zodiac;
   return keptText(key, zodiac) ?? keep(key, zodiac, writeZodiacParagraph(zodiac));
 }
 
-function writeZodiacParagraph(zodiac: string): string {
+function writeZodiacParagraph(zodiac: string): ReadingParagraph {
   const { t, s, w } = required(zodiacTraits[zodiac], `zodiac ${zodiac}`);
-  return `<p>属${zodiac}之人，${t}。其优势在于${s}。` + `需留意的方面：${w}。</p>`;
+  return p('plain', `属${zodiac}之人，${t}。其优势在于${s}。需留意的方面：${w}。`);
 }
 
 /** The strength verdict in the strength card's bands, its 用神 being the chart's favourable elements. */
@@ -193,71 +208,73 @@ function strengthVerdict(band: StrengthBand, fav: FavorableWx): string {
   return '日主中和，命格较为平衡，宜顺其自然发展。' + middleBandLean(fav);
 }
 
-function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput, fav: FavorableWx): string {
+function strengthParagraph({ dmWx: dm, wxStrength }: DetailTextInput, fav: FavorableWx): ReadingParagraph {
   const ratio = dayMasterRatio(dm, wxStrength);
   const band = strengthBand(ratio);
   const percent = truncatedPercent(ratio);
   const listsId = elementListsId(fav.favorable, fav.unfavorable);
-  if (listsId < 0 || !(percent >= 0 && percent <= 100))
-    return `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>';
+  const write = () =>
+    p('plain', `八字五行力量分析中，日主${dm}行占比约${percent}%，`, strengthVerdict(band, fav));
+  if (listsId < 0 || !(percent >= 0 && percent <= 100)) return write();
   const key =
     (((listsId * 6 + elementIndex(dm)) * 101 + percent) * 3 + bandIndex[band]) * 8 + paragraphKinds.strength;
-  return (
-    keptText(key, '') ??
-    keep(
-      key,
-      '',
-      `<p>八字五行力量分析中，日主${dm}行占比约${percent}%，` + strengthVerdict(band, fav) + '</p>',
-    )
-  );
+  return keptText(key, '') ?? keep(key, '', write());
 }
 
-function monthCommandParagraph(input: DetailTextInput): string {
+function monthCommandParagraph(input: DetailTextInput): ReadingParagraph {
   const { pillars, dmWx } = input;
   const key = (branchIndex(pillars.month.dz) * 6 + elementIndex(dmWx)) * 8 + paragraphKinds.monthCommand;
   if (branchIndex(pillars.month.dz) < 0) return writeMonthCommandParagraph(input);
   return keptText(key, '') ?? keep(key, '', writeMonthCommandParagraph(input));
 }
 
-function writeMonthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): string {
+function writeMonthCommandParagraph({ pillars, dmWx: dm }: DetailTextInput): ReadingParagraph {
   const monthBranch = pillars.month.dz;
   const monthWx = dzWx[monthBranch];
   const { desc } = getWxRelationDetail(dm, monthWx);
-  return (
-    `<p>月令${monthBranch}属${monthWx}，${desc}。` + monthCommandVerdicts[relationOf(dm, monthWx)] + '</p>'
+  return p(
+    'plain',
+    `月令${monthBranch}属${monthWx}，${desc}。`,
+    monthCommandVerdicts[relationOf(dm, monthWx)],
   );
 }
 
-function birthPlaceParagraph(input: DetailTextInput, lng: string): string {
+function birthPlaceParagraph(input: DetailTextInput, lng: string): ReadingParagraph {
   const dm = input.dmWx;
   const pw = placeWxOf(input.birthLng);
   const { dir, desc } = placeDirections[pw];
-  return (
-    `<p>出生于<b>${input.birthPlaceStr}</b>（${input.birthLng < 0 ? `西经${fmt1(-input.birthLng)}` : `东经${lng}`}°），` +
-    `地处${dir}，方位五行属<b>${pw}</b>。${desc}` +
-    placeVerdicts[relationOf(dm, pw)](dm, pw) +
-    '</p>'
+  return p(
+    'plain',
+    '出生于',
+    termRun(input.birthPlaceStr),
+    `（${input.birthLng < 0 ? `西经${fmt1(-input.birthLng)}` : `东经${lng}`}°），地处${dir}，方位五行属`,
+    elementRun(pw, pw),
+    `。${desc}`,
+    placeVerdicts[relationOf(dm, pw)](dm, pw),
   );
 }
 
-/** The true-solar-time paragraph, or "" when there was no correction or it kept the double-hour and the date. */
+/** The true-solar-time note, or null when there was no correction or it kept the double-hour and the date. */
 function solarTimeParagraph(
   { solarCorr, corrInfo, correctedHour, moment }: DetailTextInput,
   lng: string,
-): string {
-  if (!solarCorr || !corrInfo) return '';
+): ReadingParagraph | null {
+  if (!solarCorr || !corrInfo) return null;
   const base = minuteOfDayToHourIdx(corrInfo.baseMinutes);
   const trueSolar = moment?.trueSolar;
   const dateMoved =
     trueSolar !== undefined && trueSolar !== null && !sameDay(trueSolar.date, moment?.standard.date);
-  if (correctedHour === base && !dateMoved) return '';
+  if (correctedHour === base && !dateMoved) return null;
   const clock = moment && moment.zone !== beijingZone ? '当地标准时间' : '北京时间';
   const after = trueSolar ? `，即${trueSolarText(trueSolar)}` : '';
-  return (
-    '<p style="color:#1e6faa;"><b>真太阳时修正：</b>' +
+  return p(
+    'note',
+    headingRun('真太阳时修正：'),
     `根据出生地经度（${lng}°），经度修正${fmt1(solarCorr.lngMinutes)}分钟，` +
-    `均时差修正${fmt1(solarCorr.eotMinutes)}分钟，合计修正${fmt1(solarCorr.totalMinutes)}分钟。` +
-    `${clock}${required(shichenNames[base], 'double-hour')}修正为真太阳时<b>${required(shichenNames[correctedHour], 'double-hour')}</b>${after}。</p>`
+      `均时差修正${fmt1(solarCorr.eotMinutes)}分钟，合计修正${fmt1(solarCorr.totalMinutes)}分钟。` +
+      `${clock}${required(shichenNames[base], 'double-hour')}修正为真太阳时`,
+    termRun(required(shichenNames[correctedHour], 'double-hour')),
+    `${after}。`,
   );
 }
 
@@ -265,14 +282,14 @@ function sameDay(a: CalendarDate, b: CalendarDate | undefined): boolean {
   return b !== undefined && a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
-/** The summer-time note as a paragraph, or "". */
-function summerTimeParagraph({ moment }: DetailTextInput): string {
+/** The summer-time note as a paragraph, or null. */
+function summerTimeParagraph({ moment }: DetailTextInput): ReadingParagraph | null {
   const note = moment ? summerTimeNote(moment) : null;
-  return note ? `<p><b>夏令时：</b>${note}。</p>` : '';
+  return note ? p('plain', headingRun('夏令时：'), `${note}。`) : null;
 }
 
 /** The advice: seek the first favourable element, avoid the first unfavourable one, mind the own organ. */
-function adviceParagraph({ dmWx: dm }: DetailTextInput, fav: FavorableWx): string {
+function adviceParagraph({ dmWx: dm }: DetailTextInput, fav: FavorableWx): ReadingParagraph {
   // Both lists always hold two elements; the fallback only satisfies the index check.
   const g = fav.favorable[0] ?? dm;
   const k = fav.unfavorable[0] ?? dm;
@@ -280,33 +297,36 @@ function adviceParagraph({ dmWx: dm }: DetailTextInput, fav: FavorableWx): strin
   return keptText(key, '') ?? keep(key, '', writeAdviceParagraph(dm, g, k));
 }
 
-function writeAdviceParagraph(dm: Element, g: Element, k: Element): string {
+function writeAdviceParagraph(dm: Element, g: Element, k: Element): ReadingParagraph {
   // The first favourable element either generates the day master (weak) or drains it (strong).
   const effect = g === wxShengWo[dm] ? '相生扶助' : '泄秀平衡';
-  return (
-    `<p>综合建议：五行喜${g}来${effect}，宜取${wxAttributes[g].dir}方位，` +
-    `着${wxAttributes[g].color}之衣饰增运。` +
-    `需避开${k}行过旺之气场，远离${wxAttributes[k].dir}方位的不利因素。` +
-    `注意保养${wxAttributes[dm].organ}脏，饮食可适当偏${wxAttributes[dm].taste}味以养本命之气。</p>`
+  return p(
+    'plain',
+    `综合建议：五行喜${g}来${effect}，宜取${wxAttributes[g].dir}方位，` +
+      `着${wxAttributes[g].color}之衣饰增运。` +
+      `需避开${k}行过旺之气场，远离${wxAttributes[k].dir}方位的不利因素。` +
+      `注意保养${wxAttributes[dm].organ}脏，饮食可适当偏${wxAttributes[dm].taste}味以养本命之气。`,
   );
 }
 
 /**
- * The marked-up reading stored with a chart: paragraphs back to back using only <p>, the two styled
- * <p> of the solar-time note and the unknown-hour warning, and <b>.
+ * The reading stored with a chart, in order: day master, zodiac, strength, month command, then with a
+ * birthplace the place and the true-solar-time note, then the summer-time note, the advice, and for an
+ * unknown hour the warning.
  */
-export function generateDetailText(input: DetailTextInput): string {
+export function generateDetailText(input: DetailTextInput): Reading {
   const fav = chartFavorableWx(input.dmWx, input.wxStrength);
-  let text =
-    dayMasterParagraph(input) +
-    zodiacParagraph(input) +
-    strengthParagraph(input, fav) +
-    monthCommandParagraph(input);
+  const reading: (ReadingParagraph | null)[] = [
+    dayMasterParagraph(input),
+    zodiacParagraph(input),
+    strengthParagraph(input, fav),
+    monthCommandParagraph(input),
+  ];
   if (input.hasLocation) {
     const lng = fmt1(input.birthLng);
-    text += birthPlaceParagraph(input, lng) + solarTimeParagraph(input, lng);
+    reading.push(birthPlaceParagraph(input, lng), solarTimeParagraph(input, lng));
   }
-  text += summerTimeParagraph(input) + adviceParagraph(input, fav);
-  if (input.hourUnknown) text += unknownHourWarning;
-  return text;
+  reading.push(summerTimeParagraph(input), adviceParagraph(input, fav));
+  if (input.hourUnknown) reading.push(unknownHourWarning);
+  return reading.filter((paragraph) => paragraph !== null);
 }

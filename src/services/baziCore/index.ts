@@ -12,6 +12,7 @@ export * from './solarTime';
 export * from './wxStrength';
 export * from './shenSha';
 export * from './detailText';
+export * from './reading';
 export * from './analysisSteps';
 export * from './chinaTime';
 export * from './solarTerms';

@@ -1,4 +1,5 @@
-import { APP_NAME, WIDE_SPACE } from '../library/chartSummary';
+import { APP_NAME } from '../appName';
+import { WIDE_SPACE } from '../library/chartSummary';
 import type { ChartComparison } from './compareCharts';
 import type { CompareItem } from './compareItem';
 import { sideLabels } from './compareSide';

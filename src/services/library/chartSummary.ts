@@ -1,3 +1,4 @@
+import { APP_NAME } from '../appName';
 import type { BaZiResult } from '../../models/baziResult';
 import {
   cangGan,
@@ -20,9 +21,6 @@ import { getBaZiPattern } from '../patternAnalysis';
 
 /** A full-width space: chat apps keep it where they squeeze plain ones. */
 export const WIDE_SPACE = '\u3000';
-
-/** The app's name, on every shared chart. */
-export const APP_NAME = '八字青枢';
 
 /** One pillar as a shared chart lists it. */
 export interface SummaryPillar {

@@ -8,7 +8,6 @@ import { _buildFortuneCards } from './FortuneCards';
 import { _buildLucky } from './LuckyCard';
 import { _buildMingpanGrid } from './MingpanGrid';
 import { _buildPatternCard } from './PatternCard';
-import { _safe } from '../_safe';
 import { _buildRelationCard } from './pillarGrid/RelationCard';
 import { _buildShensha } from './ShenshaCard';
 import { _buildTermCard } from './TermCard';
@@ -16,7 +15,7 @@ import { _buildTips } from './TipsCard';
 import { _buildWxStrength } from './WxStrengthCard';
 import { ShareCard } from '../share/ShareCard';
 import { CompareWithCard } from '../../compare/CompareWithCard';
-import { fs } from '../../../theme';
+import { fs, guardedPart } from '../../../theme';
 import './resultCards.css';
 import { ChartHeaderCard } from './ChartHeaderCard';
 import { chartHeaderFacts, type ChartHeaderExtras } from './chartHeader';
@@ -67,6 +66,7 @@ function termContextOf(result: ResultCardProps['result']): string | null {
 export function ResultView({
   resultRef,
   onRecast,
+  notice,
   header,
   ...props
 }: ResultCardProps & {
@@ -75,19 +75,22 @@ export function ResultView({
   readonly header?: ChartHeaderExtras;
   /** Given when the settings differ from the chart's rules and the chart can be cast again. */
   readonly onRecast?: () => void;
+  /** Shown under the header card, where a reopened chart opens. */
+  readonly notice?: ReactNode;
 }) {
   return (
     <div className="paipan-results">
       <div ref={resultRef}>
-        {_safe('命主', () => (
+        {guardedPart('命主', () => (
           <ChartHeaderCard
             facts={chartHeaderFacts(props.result, { ...header, termContext: termContextOf(props.result) })}
           />
         ))}
       </div>
+      {notice}
       {onRecast && <RecastBar onRecast={onRecast} />}
       {resultCards.map(([label, card]) => (
-        <div key={label}>{_safe(label, () => card(props))}</div>
+        <div key={label}>{guardedPart(label, () => card(props))}</div>
       ))}
     </div>
   );

@@ -11,6 +11,7 @@ import {
   type Element,
   type FavorableWx,
 } from '../../../services/baziCore';
+import { storedAsMarkup } from '../../../services/baziCore/readingAsMarkup.testSupport';
 import { computeChart, type ChartInput, type ComputedChart } from '../../../services/chartComputation';
 import { calcDayunLiuNian, dayunArgsFromChart } from '../../../services/dayunCalc';
 import { buildDeepInterpretation, wxIndustries } from '../../../services/interpretationEngine';
@@ -142,7 +143,7 @@ function namedByCards({ pillars, resultMap }: ComputedChart): Named[] {
     for (const r of year.risks) if (r.includes('容易触发')) add('流年', [], named(r, /属(.)，容易触发/));
   }
 
-  const text = resultMap.detailText;
+  const text = storedAsMarkup(resultMap.detailText);
   const verdict = text.match(/(?:生扶|泄耗)（(.+?)）为用神/);
   if (verdict) add('综合解读 verdict', elementsIn(verdict[1]), []);
   else add('综合解读 lean', named(text, /喜忌偏向泄耗一侧：喜 (.+?)，/), named(text, /，忌 ([^<]+?)。/));

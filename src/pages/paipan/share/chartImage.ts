@@ -1,4 +1,5 @@
-import { APP_NAME, WIDE_SPACE, type ChartSummary } from '../../../services/library/chartSummary';
+import { APP_NAME } from '../../../services/appName';
+import { WIDE_SPACE, type ChartSummary } from '../../../services/library/chartSummary';
 import { AppPalette, serifFamily, withAlpha } from '../../../theme';
 import { DisplayScript } from '../../../services/traditional/displayScript';
 

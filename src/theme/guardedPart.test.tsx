@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { _safe } from './_safe';
+import { guardedPart } from './RenderGuard';
 
-describe('_safe', () => {
+describe('guardedPart', () => {
   it('replaces a failing part by an error box and keeps its neighbours', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <div>
-        {_safe('四柱', () => {
+        {guardedPart('四柱', () => {
           throw new TypeError('no wxStrength');
         })}
-        {_safe('命盘总览', () => (
+        {guardedPart('命盘总览', () => (
           <p>总览</p>
         ))}
       </div>,

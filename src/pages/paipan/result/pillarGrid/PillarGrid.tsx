@@ -371,7 +371,8 @@ export function PillarGrid({
 }
 
 /**
- * True while more columns lie to the right of the scrolled view, so a fade can say so; checked on scroll,
+ * True while more columns lie to the right of the scrolled view, so a fade can say so (and keeps the labels' width
+ * as scroll padding); checked on scroll,
  * on resize and when the columns change.
  */
 function useMoreToRight(ref: RefObject<HTMLDivElement | null>, columnCount: number): boolean {
@@ -379,7 +380,12 @@ function useMoreToRight(ref: RefObject<HTMLDivElement | null>, columnCount: numb
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const check = () => setMore(el.scrollLeft + el.clientWidth < el.scrollWidth - 2);
+    const check = () => {
+      setMore(el.scrollLeft + el.clientWidth < el.scrollWidth - 2);
+      // A cell scrolled into view (by focus) stops beside the sticky row labels, not under them.
+      const label = el.querySelector('tbody th');
+      el.style.scrollPaddingLeft = label ? `${label.getBoundingClientRect().width}px` : '';
+    };
     check();
     el.addEventListener('scroll', check, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);

@@ -60,6 +60,13 @@ describe('DayunPage', () => {
     expect(months).toHaveLength(12);
     expect(months[0]).toHaveTextContent(/^正月 寅月庚寅立春 2月4日 04:02/);
     expect(months[11]).toHaveTextContent(/^腊月 丑月辛丑小寒 1月5日 22:10/);
+    // Each relation of a month is named once, with the chart's pillars it meets.
+    for (const m of months) {
+      const names = within(m)
+        .queryAllByText(/（[年月日时·]+）$/)
+        .map((e) => e.textContent);
+      expect(new Set(names).size).toBe(names.length);
+    }
     // 2026 runs in one luck pillar for this chart, all year.
     expect(within(sheet).getByRole('list', { name: '所行大运' })).toHaveTextContent(/大运 全年$/);
 

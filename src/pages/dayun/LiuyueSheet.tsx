@@ -3,9 +3,10 @@ import {
   dzWx,
   findPeriodRelations,
   lichunOf,
-  relationLine,
+  relationPositionNames,
   tgWx,
   yearPillarOf,
+  type GanZhiRelation,
   type PlacedPillar,
   type Stem,
 } from '../../services/baziCore';
@@ -145,6 +146,20 @@ export function LiuyueSheet({
   );
 }
 
+/**
+ * A month's relations by name, each with the chart's pillars it meets: "午寅半合火局（年·月·时）" once
+ * rather than once per 午 of the chart.
+ */
+function relationGroupsOf(relations: readonly GanZhiRelation[]): [string, string][] {
+  const groups = new Map<string, string[]>();
+  for (const r of relations) {
+    const where = groups.get(r.name) ?? [];
+    for (const x of r.members) if (x.position !== 'liuyue') where.push(relationPositionNames[x.position]);
+    groups.set(r.name, where);
+  }
+  return [...groups].map(([name, where]) => [name, [...new Set(where)].join('·')]);
+}
+
 const periodKey = (p: PlacedPillar) => `${p.position}${p.pillar.tg}${p.pillar.dz}`;
 
 interface MonthRowProps {
@@ -185,9 +200,9 @@ function MonthRow({ month: m, name, chart, offsetMinutes, onOpen }: MonthRowProp
       </button>
       {(m.relations.length > 0 || meetings.length > 0) && (
         <div className="liuyue-row__relations" role="group" aria-label={`${name}与原局`}>
-          {m.relations.map((r) => (
-            <span key={relationLine(r)} className="liuyue-relation" style={{ fontSize: fs(12) }}>
-              {r.name}
+          {relationGroupsOf(m.relations).map(([name, where]) => (
+            <span key={name} className="liuyue-relation" style={{ fontSize: fs(12) }}>
+              {`${name}（${where}）`}
             </span>
           ))}
           {meetings.map((x) => (

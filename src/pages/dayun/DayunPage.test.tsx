@@ -70,6 +70,15 @@ describe('DayunPage', () => {
     // 2026 runs in one luck pillar for this chart, all year.
     expect(within(sheet).getByRole('list', { name: '所行大运' })).toHaveTextContent(/大运 全年$/);
 
+    // The year can be laid over the pillar grid.
+    const lay = within(sheet).getByRole('button', { name: '在排盘中叠加2026年流年' });
+    await user.click(lay);
+    expect(within(sheet).getByRole('button', { name: '已在排盘中叠加2026年流年' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await user.click(within(sheet).getByRole('button', { name: '已在排盘中叠加2026年流年' }));
+
     // 1 June 2026 falls in the 巳 month (from 立夏): its calendar outlines today; a day opens its hours.
     await user.click(within(sheet).getByRole('button', { name: /^四月 癸巳，查看流日$/ }));
     const days = await screen.findByRole('dialog', { name: '2026年四月（癸巳月）流日' });

@@ -14,9 +14,10 @@ import { clockDateText, liuyueDetailsOf, type LiuyueDetail, type LuckSpan } from
 import { AppPalette, PillTag, fs, useBackLayer } from '../../theme';
 // Not in the theme index: the sheet pulls in the touch toolkit, which Node-run tests of the index do not load.
 import { InfoSheet } from '../../theme/InfoSheet';
+import { LayerChoiceButton } from './LayerChoiceButton';
 import { LiuriSheet } from './LiuriSheet';
 import { MeetingChip } from './MeetingChip';
-import type { PeriodChart } from './periodChart';
+import { minuteMs, type PeriodChart } from './periodChart';
 import './liuyue.css';
 
 /** Month names of the 寅 to 丑 months. */
@@ -109,6 +110,9 @@ export function LiuyueSheet({
           ))}
         </div>
       )}
+      {year !== null && (
+        <LayerChoiceButton momentMs={lichunOf(year) + minuteMs} label={`${year}年流年`} layer="liunian" />
+      )}
       <p className="liuyue-sheet__note" style={{ fontSize: fs(12) }}>
         {`每月自该月之节起算，交节时刻为${clockName(offsetMinutes)}。点按月份查看当月流日。`}
       </p>
@@ -137,6 +141,7 @@ export function LiuyueSheet({
             : null
         }
         month={month}
+        monthLabel={monthIdx === null ? '' : `${year}年${monthNames[monthIdx]}流月`}
         chart={chart}
         offsetMinutes={offsetMinutes}
         now={now}

@@ -18,6 +18,9 @@ export interface PeriodChart {
   readonly hour: BaZiPillar | null;
 }
 
+/** A minute into a period: the instant that stands for it when it is laid over the grid. */
+export const minuteMs = 60_000;
+
 const fallback: BaZiPillar = { tg: '甲', dz: '子' };
 
 export function periodChartOf(record: BaZiResult): PeriodChart {

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { computeChart } from '../../../services/chartComputation';
 import { _buildBaziTable } from './BaziTable';
 import { _buildRelationCard } from './pillarGrid/RelationCard';
+import { chooseLayerMoment } from './pillarGrid/shownLayers';
 import { initialFormState } from '../form/formState';
 import { _buildWxStrength } from './WxStrengthCard';
 
@@ -64,6 +65,24 @@ describe('the period layers of the table', () => {
     // Back to the default for the other tests.
     await user.click(within(toggles).getByRole('button', { name: '流月' }));
     await user.click(within(toggles).getByRole('button', { name: '流日' }));
+    expect(heads()).toHaveLength(6);
+  });
+
+  it('reads the layers at a moment chosen on the luck screen, 流日 included, until 回到今天', async () => {
+    const user = userEvent.setup();
+    const { resultMap, pillars } = hourUnknownChart();
+    // 2011-06-01 noon in Beijing: the 辛卯 year, in the 巳 month (芒种 is on the 6th).
+    act(() => chooseLayerMoment(Date.UTC(2011, 5, 1, 4), '2011年6月1日流日', 'liuri'));
+    render(<_buildBaziTable result={resultMap} pillars={pillars} />);
+    const heads = () => screen.getAllByRole('columnheader').map((h) => h.textContent ?? '');
+    expect(heads().slice(4)).toEqual([expect.stringMatching(/^大运/), '流年2011', '流月巳月', '流日6月1日']);
+    expect(within(screen.getByRole('row', { name: '天干' })).getAllByRole('cell')[5]).toHaveTextContent(
+      /^辛/,
+    );
+    expect(screen.getByText('所选：2011年6月1日流日')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '回到今天' }));
+    expect(heads()[5]).not.toBe('流年2011');
+    for (const name of ['流月', '流日']) await user.click(screen.getByRole('button', { name }));
     expect(heads()).toHaveLength(6);
   });
 });

@@ -1,10 +1,10 @@
 import { layerKeys, layerLabels } from '../../../../services/chartLayers';
 import { fs } from '../../../../theme';
-import { toggleLayer, useShownLayers } from './shownLayers';
+import { chooseLayerMoment, toggleLayer, useLayerChoice } from './shownLayers';
 
 /** Buttons that lay the running 大运, 流年, 流月 and 流日 beside the chart's pillars, or take them away. */
 export function LayerToggles() {
-  const shown = useShownLayers();
+  const { keys: shown, momentLabel } = useLayerChoice();
   return (
     <div className="pillar-layers" role="group" aria-label="叠加运岁">
       <span className="pillar-layers__label" style={{ fontSize: fs(12) }}>
@@ -22,6 +22,21 @@ export function LayerToggles() {
           {layerLabels[key]}
         </button>
       ))}
+      {momentLabel !== null && (
+        <>
+          <span className="pillar-layers__label" style={{ fontSize: fs(12) }}>
+            {`所选：${momentLabel}`}
+          </span>
+          <button
+            type="button"
+            className="pillar-layers__toggle"
+            style={{ fontSize: fs(13) }}
+            onClick={() => chooseLayerMoment(null)}
+          >
+            回到今天
+          </button>
+        </>
+      )}
     </div>
   );
 }

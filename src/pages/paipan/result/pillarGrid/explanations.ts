@@ -128,7 +128,8 @@ const periodSpans: Readonly<Partial<Record<string, string>>> = {
 export function relationExplanation(r: GanZhiRelation): Explanation {
   const outer = r.members.find((m) => m.position in periodSpans);
   const span = outer && periodSpans[outer.position];
-  const timing = outer && span ? `此关系由${relationPositionNames[outer.position]}引动，作用集中在${span}。` : '';
+  const timing =
+    outer && span ? `此关系由${relationPositionNames[outer.position]}引动，作用集中在${span}。` : '';
   return { title: r.name, paragraphs: [`${relationLine(r)}。`, `${relationMeanings[r.kind]}${timing}`] };
 }
 

@@ -8,7 +8,7 @@ import {
   type LayerColumn,
   type LayerRelations,
 } from '../../../../services/chartLayers';
-import { useShownLayers } from './shownLayers';
+import { useLayerChoice } from './shownLayers';
 
 /** The professional chart of a shown chart, worked out once per chart from its pillars and birth date. */
 export function useChartDetail(result: ResultMap, pillars: FourPillars): ChartDetail {
@@ -37,9 +37,10 @@ export function useChartLayers(
   now?: Date,
 ): { shown: readonly LayerColumn[]; relations: LayerRelations } {
   const { hourUnknown, gender, solarYear, solarMonth, solarDay, birthUtcMs, moment, conventions } = result;
-  const keys = useShownLayers();
-  // The layers of the moment the chart is shown; a new day needs the chart opened again.
-  const [at] = useState(() => now ?? new Date());
+  const { keys, momentMs } = useLayerChoice();
+  // The layers of the chosen moment, else of the moment the chart is shown (a new day needs it opened again).
+  const [shownAt] = useState(() => now ?? new Date());
+  const at = useMemo(() => (momentMs === null ? shownAt : new Date(momentMs)), [momentMs, shownAt]);
   return useMemo(() => {
     const input = {
       pillars,

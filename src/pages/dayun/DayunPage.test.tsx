@@ -60,6 +60,9 @@ describe('DayunPage', () => {
     expect(months).toHaveLength(12);
     expect(months[0]).toHaveTextContent(/^正月 寅月庚寅立春 2月4日 04:02/);
     expect(months[11]).toHaveTextContent(/^腊月 丑月辛丑小寒 1月5日 22:10/);
+    // The months carry their stars by the chart's own lookups (庚午 year: 驿马 at 申, 桃花 at 卯).
+    expect(months[6]).toHaveTextContent(/神煞：.*驿马星/);
+    expect(months[1]).toHaveTextContent(/神煞：.*桃花星/);
     // Each relation of a month is named once, with the chart's pillars it meets.
     for (const m of months) {
       const names = within(m)

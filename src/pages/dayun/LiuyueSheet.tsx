@@ -17,7 +17,8 @@ import { InfoSheet } from '../../theme/InfoSheet';
 import { LayerChoiceButton } from './LayerChoiceButton';
 import { LiuriSheet } from './LiuriSheet';
 import { MeetingChip } from './MeetingChip';
-import { minuteMs, type PeriodChart } from './periodChart';
+import { minuteMs, periodStarsOf, type PeriodChart } from './periodChart';
+import { PeriodStars } from './PeriodStars';
 import './liuyue.css';
 
 /** Month names of the 寅 to 丑 months. */
@@ -103,6 +104,7 @@ export function LiuyueSheet({
           ))}
         </ul>
       )}
+      {yearPillar && <PeriodStars stars={periodStarsOf(chart, yearPillar.pillar)} />}
       {yearMeetings.length > 0 && (
         <div className="period-meetings">
           {yearMeetings.map((m) => (
@@ -203,6 +205,7 @@ function MonthRow({ month: m, name, chart, offsetMinutes, onOpen }: MonthRowProp
           <PillTag label={`支·${m.dzShiShen}`} color={AppPalette.shiShenColor(m.dzShiShen)} fontSize={11} />
         </span>
       </button>
+      <PeriodStars stars={periodStarsOf(chart, m)} />
       {(m.relations.length > 0 || meetings.length > 0) && (
         <div className="liuyue-row__relations" role="group" aria-label={`${name}与原局`}>
           {relationGroupsOf(m.relations).map(([name, where]) => (

@@ -1,5 +1,13 @@
 import type { BaZiResult } from '../../models/baziResult';
-import { isBranch, isStem, type BaZiPillar, type PlacedPillar } from '../../services/baziCore';
+import {
+  isBranch,
+  isStem,
+  periodPillarStars,
+  type BaZiPillar,
+  type PillarStar,
+  type PlacedPillar,
+  type StarFacts,
+} from '../../services/baziCore';
 import type { PeriodNatal } from '../../services/dayunCalc';
 
 /** A stored pillar text ("庚午") as a pillar; null when it is not one. */
@@ -16,6 +24,13 @@ export interface PeriodChart {
   readonly natal: PeriodNatal;
   /** The hour pillar, null for an unknown hour. */
   readonly hour: BaZiPillar | null;
+  /** What the stars of a period pillar are looked up from; null when a stored pillar is unreadable. */
+  readonly starFacts: StarFacts | null;
+}
+
+/** The stars a period pillar carries for the chart, by the grid's own lookups. */
+export function periodStarsOf(chart: PeriodChart, pillar: BaZiPillar): readonly PillarStar[] {
+  return chart.starFacts ? periodPillarStars(chart.starFacts, pillar) : [];
 }
 
 /** A minute into a period: the instant that stands for it when it is laid over the grid. */
@@ -33,5 +48,13 @@ export function periodChartOf(record: BaZiResult): PeriodChart {
   if (month) placed.push({ position: 'month', pillar: month });
   if (day) placed.push({ position: 'day', pillar: day });
   if (hour) placed.push({ position: 'hour', pillar: hour });
-  return { placed, natal: { day: day ?? fallback, year: year ?? fallback }, hour };
+  const starFacts =
+    year && month && day
+      ? {
+          pillars: { year, month, day, hour: hour ?? storedPillar(record.hourPillar) ?? fallback },
+          hourUnknown: hour === null,
+          gender: record.gender,
+        }
+      : null;
+  return { placed, natal: { day: day ?? fallback, year: year ?? fallback }, hour, starFacts };
 }

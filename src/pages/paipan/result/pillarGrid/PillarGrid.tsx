@@ -29,6 +29,7 @@ import {
   type Explanation,
 } from './explanations';
 import { isHarmony } from './relationTone';
+import { starInk } from './starInk';
 import './pillarGrid.css';
 
 const faintBrown = '#8C7B68';
@@ -36,8 +37,6 @@ const goodShiShen: readonly ShiShen[] = ['正官', '正印', '正财', '食神',
 const badShiShen: readonly ShiShen[] = ['七杀', '劫财', '伤官'];
 /** Ten-god inks on the card: green for the supporting gods, red for the testing ones, seal red for 比肩. */
 const shiShenInk = { good: '#2B6A55', bad: '#AE352E', other: AppPalette.sealRed } as const;
-/** Star inks by type. */
-const starInk = { 吉: '#2B6A55', 凶: '#AE352E', 中: '#85592F' } as const;
 /** Tag inks: combinations read as harmony, the rest as tension. */
 const harmonyInk = '#2B6A55';
 const tensionInk = AppPalette.sealRed;

@@ -118,6 +118,20 @@ describe('DayunPage', () => {
     }
   });
 
+  it('lays an opened luck pillar over the pillar grid from its 交运', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const rec = record();
+    const first = _buildDayunTab(rec, now).dayunList[0]!;
+    renderPage(rec);
+    const tiles = within(screen.getByRole('region', { name: '八步大运' }));
+    await user.click(tiles.getAllByRole('button', { expanded: false })[0]!);
+    const name = `在排盘中叠加${first.tg}${first.dz}大运`;
+    await user.click(tiles.getByRole('button', { name }));
+    expect(
+      tiles.getByRole('button', { name: `已${name.slice(1)}`.replace('已排盘', '已在排盘') }),
+    ).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('shows the 小运 of the years before 交运, from the hour pillar', () => {
     const rec = record();
     renderPage(rec);

@@ -74,7 +74,8 @@ function DayunCards({ record, now }: { readonly record: BaZiResult; readonly now
   const args = dayunArgsFromRecord(record, now);
   const dayStem = stemAt(args.dayTgIdx);
   const chart = periodChartOf(record);
-  const xiaoYun = xiaoYunOf(chart.hour, luckFrameOf(args), args.solarYear);
+  const frame = luckFrameOf(args);
+  const xiaoYun = xiaoYunOf(chart.hour, frame, args.solarYear);
   const [monthsOf, setMonthsOf] = useState<number | null>(null);
   return (
     <>
@@ -86,7 +87,7 @@ function DayunCards({ record, now }: { readonly record: BaZiResult; readonly now
         currentYear={result.currentYear}
         onOpenYear={setMonthsOf}
       />
-      <DayunListCard entries={result.dayunList} />
+      <DayunListCard entries={result.dayunList} startsMs={frame.bounds} />
       <LiunianCard entries={result.liunianList} onOpenYear={setMonthsOf} />
       <ExplanationCard />
       <LiuyueSheet

@@ -127,9 +127,11 @@ describe('DayunPage', () => {
     await user.click(tiles.getAllByRole('button', { expanded: false })[0]!);
     const name = `在排盘中叠加${first.tg}${first.dz}大运`;
     await user.click(tiles.getByRole('button', { name }));
-    expect(
-      tiles.getByRole('button', { name: `已${name.slice(1)}`.replace('已排盘', '已在排盘') }),
-    ).toHaveAttribute('aria-pressed', 'true');
+    const chosen = tiles.getByRole('button', { name: `已${name}` });
+    expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    // A second tap goes back to the periods running now.
+    await user.click(chosen);
+    expect(tiles.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('shows the 小运 of the years before 交运, from the hour pillar', () => {

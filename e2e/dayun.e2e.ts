@@ -59,7 +59,8 @@ test('the luck-cycle tab is empty at start and shows the cast chart afterwards',
   await expect(today).toHaveAccessibleName('2026年');
   await expect(today).toHaveAttribute('aria-current', 'date');
 
-  const tiles = dayun.getByRole('region', { name: '八步大运' }).getByRole('button');
+  // The tiles' heads: an opened tile holds a button of its own (lay it over the pillar grid).
+  const tiles = dayun.getByRole('region', { name: '八步大运' }).locator('button[aria-expanded]');
   await expect(tiles).toHaveCount(8);
   await expect(tiles.filter({ hasText: '当前' })).toHaveCount(1);
   const first = tiles.first();

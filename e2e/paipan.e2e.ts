@@ -111,7 +111,8 @@ test('a Gregorian cast with a birthplace shifts the double-hour by true solar ti
 
   await cast(page);
   const table = panel.getByRole('region', { name: '四柱八字排盘' });
-  await expect(table.getByRole('columnheader')).toHaveText(['时柱', '日柱', '月柱', '年柱']);
+  // The chart's own four pillars, then this 流年 beside them (born in 2024, no 大运 has begun).
+  await expect(table.getByRole('columnheader')).toHaveText(['时柱', '日柱', '月柱', '年柱', /^流年/]);
   await expect(table.getByRole('row').nth(1)).toContainText('己');
   await expect(table.getByRole('row').nth(1)).toContainText('甲');
   await expect(table.getByRole('row').nth(2)).toContainText('巳');

@@ -86,7 +86,7 @@ test('an annual pillar opens its twelve months', async ({ page }) => {
   await open.click();
   const sheet = page.getByRole('dialog', { name: `${year}年流月` });
   await expect(sheet).toBeVisible();
-  const months = sheet.getByRole('row').filter({ has: page.getByRole('rowheader') });
+  const months = sheet.getByRole('list', { name: '流月' }).getByRole('listitem');
   await expect(months).toHaveCount(12);
   await expect(months.first()).toContainText('立春');
   await expect(months.last()).toContainText('小寒');

@@ -6,6 +6,7 @@ import {
   getChartPalaces,
   getKongWang,
   getNayin,
+  periodPillarStars,
   lichunYearOf,
   yearPillarOf,
   type BaZiPillar,
@@ -83,6 +84,18 @@ function columnOf(
     emptyByYear: yearKongWang.includes(p.dz),
     stars,
   };
+}
+
+/** The grid rows of a period pillar (大运, 流年, 流月, 流日) beside the chart's own, its stars by the same lookups. */
+export function periodColumnOf(input: ChartDetailInput, pillar: BaZiPillar): PillarDetail {
+  const { pillars } = input;
+  return columnOf(
+    pillar,
+    pillars.day.tg,
+    getKongWang(pillars.day),
+    getKongWang(pillars.year),
+    periodPillarStars(input, pillar),
+  );
 }
 
 function isOuter(r: GanZhiRelation): boolean {

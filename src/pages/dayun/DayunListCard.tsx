@@ -3,21 +3,30 @@ import type { DayunEntry } from '../../services/dayunCalc';
 import { AppPalette, PillTag, SectionCard, fs, withAlpha } from '../../theme';
 import { BranchShiShenPill, CautionBox, FavorableHeart, KeywordPills, StrengthPill } from './dayunParts';
 import { ListIcon } from './icons';
+import { LayerChoiceButton } from './LayerChoiceButton';
+import { minuteMs } from './periodChart';
 
 /** Every luck pillar as a tile of its element's colours; each opens and closes on its own. */
-export function DayunListCard({ entries }: { readonly entries: readonly DayunEntry[] }) {
+export function DayunListCard({
+  entries,
+  startsMs = [],
+}: {
+  readonly entries: readonly DayunEntry[];
+  /** Each pillar's 交运 instant (UTC milliseconds), from the luck frame; an open tile can lay it over the grid. */
+  readonly startsMs?: readonly number[];
+}) {
   return (
     <SectionCard title="八步大运" icon={<ListIcon />}>
       <ul className="dayun-tiles">
-        {entries.map((entry) => (
-          <DayunTile key={entry.startAge} entry={entry} />
+        {entries.map((entry, i) => (
+          <DayunTile key={entry.startAge} entry={entry} startMs={startsMs[i] ?? null} />
         ))}
       </ul>
     </SectionCard>
   );
 }
 
-function DayunTile({ entry }: { readonly entry: DayunEntry }) {
+function DayunTile({ entry, startMs }: { readonly entry: DayunEntry; readonly startMs: number | null }) {
   const [open, setOpen] = useState(false);
   const bodyId = useId();
   const color = AppPalette.wuxingText(entry.wx);
@@ -68,6 +77,13 @@ function DayunTile({ entry }: { readonly entry: DayunEntry }) {
           </p>
           <KeywordPills keywords={entry.keywords} fontSize={11} background={AppPalette.surface} />
           <CautionBox text={entry.caution} />
+          {startMs !== null && (
+            <LayerChoiceButton
+              momentMs={startMs + minuteMs}
+              label={`${entry.tg}${entry.dz}大运`}
+              layer="dayun"
+            />
+          )}
         </div>
       )}
     </li>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BaZiResult } from '../../models/baziResult';
@@ -56,10 +56,92 @@ describe('DayunPage', () => {
     expect(within(grid).getAllByRole('row')[1]).toHaveTextContent(`交运${first.startYear}`);
     await user.click(within(grid).getByRole('button', { name: '2026年 丙午' }));
     const sheet = await screen.findByRole('dialog', { name: '2026年流月' });
-    const months = within(sheet).getAllByRole('row').slice(1);
+    const months = within(within(sheet).getByRole('list', { name: '流月' })).getAllByRole('listitem');
     expect(months).toHaveLength(12);
     expect(months[0]).toHaveTextContent(/^正月 寅月庚寅立春 2月4日 04:02/);
     expect(months[11]).toHaveTextContent(/^腊月 丑月辛丑小寒 1月5日 22:10/);
+    // The months carry their stars by the chart's own lookups (庚午 year: 驿马 at 申, 桃花 at 卯).
+    expect(months[6]).toHaveTextContent(/神煞：.*驿马星/);
+    expect(months[1]).toHaveTextContent(/神煞：.*桃花星/);
+    // Each relation of a month is named once, with the chart's pillars it meets.
+    for (const m of months) {
+      const names = within(m)
+        .queryAllByText(/（[年月日时·]+）$/)
+        .map((e) => e.textContent);
+      expect(new Set(names).size).toBe(names.length);
+    }
+    // 2026 runs in one luck pillar for this chart, all year.
+    expect(within(sheet).getByRole('list', { name: '所行大运' })).toHaveTextContent(/大运 全年$/);
+
+    // The year can be laid over the pillar grid.
+    const lay = within(sheet).getByRole('button', { name: '在排盘中叠加2026年流年' });
+    await user.click(lay);
+    expect(within(sheet).getByRole('button', { name: '已在排盘中叠加2026年流年' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await user.click(within(sheet).getByRole('button', { name: '已在排盘中叠加2026年流年' }));
+
+    // 1 June 2026 falls in the 巳 month (from 立夏): its calendar outlines today; a day opens its hours.
+    await user.click(within(sheet).getByRole('button', { name: /^四月 癸巳，查看流日$/ }));
+    const days = await screen.findByRole('dialog', { name: '2026年四月（癸巳月）流日' });
+    const cells = within(within(days).getByRole('list', { name: '流日' })).getAllByRole('button');
+    expect(cells.length).toBeGreaterThanOrEqual(29);
+    expect(cells[0]).toHaveAccessibleName(/^5月5日 /);
+    const today = cells.find((c) => c.getAttribute('aria-current') === 'date');
+    expect(today).toHaveAccessibleName(/^6月1日 .* 今天$/);
+    await user.click(today!);
+    const hours = await screen.findByRole('dialog', { name: /^2026年6月1日（..日）流时$/ });
+    expect(
+      within(hours)
+        .getAllByRole('listitem')
+        .map((h) => h.getAttribute('aria-label')?.slice(0, 2)),
+    ).toEqual([
+      '子时',
+      '丑时',
+      '寅时',
+      '卯时',
+      '辰时',
+      '巳时',
+      '午时',
+      '未时',
+      '申时',
+      '酉时',
+      '戌时',
+      '亥时',
+    ]);
+
+    // Back closes the hours, then the days, then the months.
+    for (const layer of [hours, days, sheet]) {
+      history.back();
+      await waitFor(() => expect(layer).not.toBeInTheDocument());
+    }
+  });
+
+  it('lays an opened luck pillar over the pillar grid from its 交运', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const rec = record();
+    const first = _buildDayunTab(rec, now).dayunList[0]!;
+    renderPage(rec);
+    const tiles = within(screen.getByRole('region', { name: '八步大运' }));
+    await user.click(tiles.getAllByRole('button', { expanded: false })[0]!);
+    const name = `在排盘中叠加${first.tg}${first.dz}大运`;
+    await user.click(tiles.getByRole('button', { name }));
+    const chosen = tiles.getByRole('button', { name: `已${name}` });
+    expect(chosen).toHaveAttribute('aria-pressed', 'true');
+    // A second tap goes back to the periods running now.
+    await user.click(chosen);
+    expect(tiles.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('shows the 小运 of the years before 交运, from the hour pillar', () => {
+    const rec = record();
+    renderPage(rec);
+    const strip = screen.getByRole('region', { name: '小运' });
+    const years = within(strip).getAllByRole('button');
+    const first = _buildDayunTab(rec, now).dayunList[0]!;
+    expect(years).toHaveLength(first.startYear - 1990);
+    expect(years[0]).toHaveAccessibleName(/^小运 1990年 虚岁1 /);
   });
 
   it('shows the overview of the chart', () => {

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import type { BaZiResult } from '../../models/baziResult';
 import { stemAt } from '../../services/baziCore';
-import { calcDayunLiuNian, dayunArgsFromRecord, type DayunResult } from '../../services/dayunCalc';
+import {
+  calcDayunLiuNian,
+  dayunArgsFromRecord,
+  luckFrameOf,
+  luckPillarsDuring,
+  xiaoYunOf,
+  type DayunResult,
+} from '../../services/dayunCalc';
 import { BrandPageHeader, RenderGuard, TimelineIcon } from '../../theme';
 import { CurrentDayunCard } from './CurrentDayunCard';
 import { DayunListCard } from './DayunListCard';
@@ -13,6 +20,7 @@ import { OverviewCard } from './OverviewCard';
 import { ChartHeaderCard } from '../paipan/result/ChartHeaderCard';
 import { chartHeaderFacts, savedHeaderExtras } from '../paipan/result/chartHeader';
 import { ChartPicker } from './ChartPicker';
+import { periodChartOf } from './periodChart';
 import './dayun.css';
 
 export interface DayunPageProps {
@@ -63,7 +71,11 @@ function recordIdentity(record: BaZiResult): string {
 
 function DayunCards({ record, now }: { readonly record: BaZiResult; readonly now: Date }) {
   const result = _buildDayunTab(record, now);
-  const dayStem = stemAt(dayunArgsFromRecord(record).dayTgIdx);
+  const args = dayunArgsFromRecord(record, now);
+  const dayStem = stemAt(args.dayTgIdx);
+  const chart = periodChartOf(record);
+  const frame = luckFrameOf(args);
+  const xiaoYun = xiaoYunOf(chart.hour, frame, args.solarYear);
   const [monthsOf, setMonthsOf] = useState<number | null>(null);
   return (
     <>
@@ -71,13 +83,22 @@ function DayunCards({ record, now }: { readonly record: BaZiResult; readonly now
       {result.currentDayun && <CurrentDayunCard entry={result.currentDayun} />}
       <LuckOverviewCard
         entries={result.dayunList}
+        xiaoYun={xiaoYun}
         currentYear={result.currentYear}
         onOpenYear={setMonthsOf}
       />
-      <DayunListCard entries={result.dayunList} />
+      <DayunListCard entries={result.dayunList} startsMs={frame.bounds} />
       <LiunianCard entries={result.liunianList} onOpenYear={setMonthsOf} />
       <ExplanationCard />
-      <LiuyueSheet year={monthsOf} dayStem={dayStem} onClose={() => setMonthsOf(null)} />
+      <LiuyueSheet
+        year={monthsOf}
+        dayStem={dayStem}
+        chart={chart}
+        lucksOf={(from, to) => luckPillarsDuring(args, from, to)}
+        offsetMinutes={args.clockOffsetMinutes ?? 480}
+        now={now}
+        onClose={() => setMonthsOf(null)}
+      />
     </>
   );
 }

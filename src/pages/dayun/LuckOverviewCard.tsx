@@ -1,5 +1,5 @@
 import { branchAt, dzWx, stemAt, tgWx, type Stem } from '../../services/baziCore';
-import type { DayunEntry } from '../../services/dayunCalc';
+import type { DayunEntry, XiaoYunEntry } from '../../services/dayunCalc';
 import { AppPalette, SectionCard, fs } from '../../theme';
 import { ListIcon } from './icons';
 import './liuyue.css';
@@ -12,10 +12,13 @@ const yearsPerPillar = 10;
  */
 export function LuckOverviewCard({
   entries,
+  xiaoYun = [],
   currentYear,
   onOpenYear,
 }: {
   readonly entries: readonly DayunEntry[];
+  /** The 小运 of the years before the first luck pillar. */
+  readonly xiaoYun?: readonly XiaoYunEntry[];
   readonly currentYear: number;
   readonly onOpenYear: (year: number) => void;
 }) {
@@ -38,6 +41,9 @@ export function LuckOverviewCard({
   );
   return (
     <SectionCard title="大运流年总览" icon={<ListIcon />}>
+      {xiaoYun.length > 0 && (
+        <XiaoYunStrip entries={xiaoYun} currentYear={currentYear} onOpenYear={onOpenYear} />
+      )}
       <div className="luck-grid__scroll">
         <table className="luck-grid">
           <thead>
@@ -85,6 +91,45 @@ export function LuckOverviewCard({
         点按任一年份查看该年十二个流月。
       </p>
     </SectionCard>
+  );
+}
+
+/** The 小运 before 交运: one pillar a year of 虚岁, each year opening its months like any other. */
+function XiaoYunStrip({
+  entries,
+  currentYear,
+  onOpenYear,
+}: {
+  readonly entries: readonly XiaoYunEntry[];
+  readonly currentYear: number;
+  readonly onOpenYear: (year: number) => void;
+}) {
+  return (
+    <section aria-label="小运">
+      <p className="dayun-text" style={{ fontSize: fs(13) }}>
+        <strong>小运</strong>
+        {`（交运前，共 ${entries.length} 年，自时柱起，一岁一柱）`}
+      </p>
+      <ol className="xiaoyun-strip">
+        {entries.map((x) => (
+          <li key={x.year}>
+            <button
+              type="button"
+              className={`luck-grid__year${x.year === currentYear ? ' luck-grid__year--today' : ''}`}
+              aria-label={`小运 ${x.year}年 虚岁${x.nominalAge} ${x.tg}${x.dz}`}
+              onClick={() => onOpenYear(x.year)}
+            >
+              <span className="dayun-serif" style={{ fontSize: fs(14) }}>
+                <span style={{ color: AppPalette.wuxingInk(tgWx[x.tg]) }}>{x.tg}</span>
+                <span style={{ color: AppPalette.wuxingInk(dzWx[x.dz]) }}>{x.dz}</span>
+              </span>
+              <span style={{ fontSize: fs(10), color: AppPalette.bodyText }}>{`${x.nominalAge}岁`}</span>
+              <span style={{ fontSize: fs(10), color: AppPalette.bodyText }}>{x.year}</span>
+            </button>
+          </li>
+        ))}
+      </ol>
+    </section>
   );
 }
 

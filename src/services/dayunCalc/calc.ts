@@ -166,6 +166,31 @@ export function currentLuckPillar(
   return { tg, dz, startYear, endYear: startYear + yearsPerPillar - 1 };
 }
 
+/** A luck pillar with the part of a span of time it runs in. */
+export interface LuckSpan {
+  readonly tg: Stem;
+  readonly dz: Branch;
+  /** Its place among the luck pillars, 0 for the first. */
+  readonly index: number;
+  readonly fromMs: number;
+  readonly toMs: number;
+}
+
+/**
+ * The luck pillars that run during [fromMs, toMs), each clipped to the span, by the frame's 交运 instants: two
+ * in the year 交运 falls in, none before the first pillar.
+ */
+export function luckPillarsDuring(args: DayunArgs, fromMs: number, toMs: number): LuckSpan[] {
+  const { forward, bounds } = luckFrameOf(args);
+  const spans: LuckSpan[] = [];
+  for (let i = 0; i + 1 < bounds.length; i++) {
+    const start = Math.max(fromMs, bounds[i] as number);
+    const end = Math.min(toMs, bounds[i + 1] as number);
+    if (start < end) spans.push({ ..._luckPillarAt(args, forward, i), index: i, fromMs: start, toMs: end });
+  }
+  return spans;
+}
+
 /** "起运：出生后 5 年 0 个月 3 天 12 小时": hours only for a birth known to the minute. */
 function startTextOf(start: LuckStart, precision: BirthPrecision): string {
   const hours = precision === 'clock' && start.hours > 0 ? ` ${start.hours} 小时` : '';

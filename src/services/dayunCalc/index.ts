@@ -3,6 +3,8 @@ export {
   calcDayunLiuNian,
   currentLuckPillar,
   luckFrameOf,
+  luckPillarsDuring,
+  type LuckSpan,
   type DayunArgs,
   type LuckFrame,
 } from './calc';
@@ -12,3 +14,16 @@ export { currentAgeText } from './currentAge';
 export type { BirthPrecision, LuckStart } from './luckStart';
 export { liunianClosingNote } from './liunianTexts';
 export { beijingDateText, calcLiuYue, type LiuyueEntry } from './liuyue';
+export { clockDateText, liuyueDetailsOf, type LiuyueDetail } from './liuyue';
+export { xiaoYunOf, type XiaoYunEntry } from './xiaoYun';
+export {
+  dateAtOffset,
+  liuriOf,
+  liuriOfMonth,
+  liushiOf,
+  periodMarksOf,
+  type LiuriEntry,
+  type LiushiEntry,
+  type PeriodMark,
+  type PeriodNatal,
+} from './periodDays';

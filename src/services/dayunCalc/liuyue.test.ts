@@ -1,4 +1,5 @@
-import { beijingDateText, calcLiuYue } from './liuyue';
+import { lichunOf, relationLine, type BaZiPillar } from '../baziCore';
+import { beijingDateText, calcLiuYue, liuyueDetailsOf } from './liuyue';
 
 describe('calcLiuYue', () => {
   it('runs from the 寅 month at 立春 to the 丑 month at the next 小寒, stems by the year stem', () => {
@@ -47,5 +48,35 @@ describe('calcLiuYue', () => {
     // 2026-02-04 08:02 UTC is 16:02 in Beijing; 2026-12-31 20:00 UTC is already 1 January there.
     expect(beijingDateText(Date.UTC(2026, 1, 4, 8, 2))).toBe('2月4日 16:02');
     expect(beijingDateText(Date.UTC(2026, 11, 31, 20, 0))).toBe('1月1日 04:00');
+  });
+});
+
+describe('liuyueDetailsOf', () => {
+  it('ends each month at the next 节 and lists its relations with the chart', () => {
+    const natal = (['year', 'month', 'day', 'hour'] as const).map((position, i) => ({
+      position,
+      pillar: [
+        { tg: '庚', dz: '午' },
+        { tg: '己', dz: '卯' },
+        { tg: '丙', dz: '申' },
+        { tg: '壬', dz: '辰' },
+      ][i] as BaZiPillar,
+    }));
+    const months = liuyueDetailsOf(2026, natal, '丙') ?? [];
+    expect(months).toHaveLength(12);
+    months.forEach((m, i) => expect(m.endMs).toBe(months[i + 1]?.jie.utcMs ?? lichunOf(2027)));
+    // 庚寅: 寅申冲 with the day, 寅午半合 with the year, 庚 repeats the year stem (no relation).
+    const yin = months[0];
+    expect(yin?.relations.map(relationLine)).toEqual(
+      expect.arrayContaining(['日支申 — 流月支寅：申寅冲', '年支午 — 流月支寅：午寅半合火局']),
+    );
+    expect(yin?.dzShiShen).toBe('偏印');
+    expect(
+      months.every((m) => m.relations.every((r) => r.members.some((x) => x.position === 'liuyue'))),
+    ).toBe(true);
+  });
+
+  it('is null past the term table', () => {
+    expect(liuyueDetailsOf(2101, [], '甲')).toBeNull();
   });
 });

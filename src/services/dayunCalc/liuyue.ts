@@ -1,10 +1,15 @@
 import {
+  cangGan,
+  findGanZhiRelations,
   getMonthPillar,
   getShiShen,
   solarTermsOfYear,
   stemAt,
   wallClockAtOffset,
+  chinaOffsetMinutes,
   type BaZiPillar,
+  type GanZhiRelation,
+  type PlacedPillar,
   type ShiShen,
   type SolarTerm,
   type Stem,
@@ -18,12 +23,12 @@ export interface LiuyueEntry extends BaZiPillar {
   readonly shiShen: ShiShen;
 }
 
-/** The twelve 节 from 立春 of `year` to 小寒 of the next year; null outside the term table. */
-function jieOfLiunian(year: number): SolarTerm[] | null {
+/** The 节 from 立春 of `year` on (twelve to 小寒 of the next year, a thirteenth is the next 立春); null outside the term table. */
+function jieOfLiunian(year: number, count = 12): SolarTerm[] | null {
   try {
     const terms = [...solarTermsOfYear(year), ...solarTermsOfYear(year + 1)];
     // The 节 sit at the even places, 小寒 first: 立春 is place 2, the next 小寒 place 24.
-    return Array.from({ length: 12 }, (_, i) => terms[2 + 2 * i] as SolarTerm);
+    return Array.from({ length: count }, (_, i) => terms[2 + 2 * i] as SolarTerm);
   } catch (e) {
     if (e instanceof RangeError) return null;
     throw e;
@@ -47,6 +52,44 @@ export function calcLiuYue(year: number, dayStem: Stem): LiuyueEntry[] | null {
 
 /** A term's instant in Beijing time: "2月4日 16:02". */
 export function beijingDateText(utcMs: number): string {
-  const t = wallClockAtOffset(utcMs);
+  return clockDateText(utcMs, chinaOffsetMinutes);
+}
+
+/** A term's instant on a clock of `offsetMinutes` from UTC: "2月4日 16:02". */
+export function clockDateText(utcMs: number, offsetMinutes: number): string {
+  const t = wallClockAtOffset(utcMs, offsetMinutes);
   return `${t.month}月${t.day}日 ${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
+}
+
+/** A month of a 流年 with what the luck screen shows of it. */
+export interface LiuyueDetail extends LiuyueEntry {
+  /** Ten god of the branch's main qi. */
+  readonly dzShiShen: ShiShen;
+  /** The next 节, where the month ends (UTC milliseconds). */
+  readonly endMs: number;
+  /** The month pillar's relations with the chart's pillars (合, 冲, 刑, 害, 破 of stems and branches). */
+  readonly relations: readonly GanZhiRelation[];
+}
+
+/** The twelve months of the 流年 of `year` read against the chart's pillars; null outside the term table. */
+export function liuyueDetailsOf(
+  year: number,
+  natal: readonly PlacedPillar[],
+  dayStem: Stem,
+): LiuyueDetail[] | null {
+  const months = calcLiuYue(year, dayStem);
+  const jie = jieOfLiunian(year, 13);
+  if (!months || !jie) return null;
+  return months.map((m, i) => {
+    const pillar = { tg: m.tg, dz: m.dz };
+    const relations = findGanZhiRelations(natal, [{ position: 'liuyue', pillar }]).filter((r) =>
+      r.members.some((x) => x.position === 'liuyue'),
+    );
+    return {
+      ...m,
+      dzShiShen: getShiShen(dayStem, cangGan[m.dz][0] as Stem),
+      endMs: (jie[i + 1] as SolarTerm).utcMs,
+      relations,
+    };
+  });
 }

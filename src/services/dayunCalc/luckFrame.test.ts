@@ -5,13 +5,14 @@ import {
   instantAtOffset,
   jieAfterMs,
   jieBeforeMs,
+  lichunOf,
   stemIndex,
   branchIndex,
   type LuckStartMethod,
 } from '../baziCore';
 import { lcg } from '../../../scripts/bench/seededBirths';
 import { lunarLuck, tymeLuck, type BeijingClock } from '../testing/luckReferences';
-import { calcDayunLiuNian, currentLuckPillar, luckFrameOf, type DayunArgs } from './calc';
+import { calcDayunLiuNian, currentLuckPillar, luckFrameOf, luckPillarsDuring, type DayunArgs } from './calc';
 import type { BirthPrecision } from './luckStart';
 
 const at = (year: number, month: number, day: number, hour = 12, minute = 0): BeijingClock => ({
@@ -77,6 +78,27 @@ describe('the luck frame of named births', () => {
     expect([first?.tg, first?.dz, first?.startYear, first?.endYear]).toEqual(['庚', '辰', 1995, 2004]);
     expect([first?.startAge, first?.endAge, first?.startNominalAge]).toEqual([5, 14, 6]);
     expect(r.currentDayun).toMatchObject({ tg: '癸', dz: '未', startYear: 2025, endYear: 2034 });
+  });
+
+  it('splits the 交运 year between two luck pillars at the 交运 instant, and gives none before the first', () => {
+    const args = bornAt(at(1990, 3, 21, 8, 30), 'male');
+    const frame = luckFrameOf(args);
+    const handover = frame.bounds[3] as number;
+    const spans = luckPillarsDuring(args, lichunOf(2025), lichunOf(2026));
+    expect(spans.map((s) => `${s.tg}${s.dz}`)).toEqual(['壬午', '癸未']);
+    expect([spans[0]?.fromMs, spans[0]?.toMs, spans[1]?.fromMs, spans[1]?.toMs]).toEqual([
+      lichunOf(2025),
+      handover,
+      handover,
+      lichunOf(2026),
+    ]);
+    expect(luckPillarsDuring(args, lichunOf(2027), lichunOf(2028)).map((s) => s.index)).toEqual([3]);
+    expect(luckPillarsDuring(args, lichunOf(1992), lichunOf(1993))).toEqual([]);
+    // The pillar current at an instant is the one whose span holds it.
+    const now = new Date(Date.UTC(2026, 5, 1));
+    const current = currentLuckPillar({ ...args, now });
+    const at2026 = luckPillarsDuring(args, now.getTime(), now.getTime() + 1);
+    expect(at2026.map((s) => `${s.tg}${s.dz}`)).toEqual([`${current?.tg}${current?.dz}`]);
   });
 
   it('tells 交运 only as precisely as the birth time is known', () => {

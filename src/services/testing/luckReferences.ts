@@ -30,8 +30,14 @@ interface LunarSolar {
   getSecond(): number;
   getLunar(): LunarDate;
 }
+interface LunarXiaoYun {
+  getYear(): number;
+  getAge(): number;
+  getGanZhi(): string;
+}
 interface LunarDaYun {
   getGanZhi(): string;
+  getXiaoYun(n?: number): LunarXiaoYun[];
   getStartYear(): number;
   getEndYear(): number;
 }
@@ -117,6 +123,31 @@ export function lunarLuck(
       .slice(1)
       .map((d) => ({ ganZhi: d.getGanZhi(), startYear: d.getStartYear(), endYear: d.getEndYear() })),
   };
+}
+
+/** lunar-javascript's 小运 of the years before its first luck pillar: year, 虚岁 and pillar. */
+export function lunarXiaoYun(
+  birth: BeijingClock,
+  male: boolean,
+  sect: 1 | 2,
+): { year: number; age: number; ganZhi: string }[] {
+  const lunar = Solar.fromYmdHms(birth.year, birth.month, birth.day, birth.hour, birth.minute, 0).getLunar();
+  const before = lunar
+    .getEightChar()
+    .getYun(male ? 1 : 0, sect)
+    .getDaYun(1)[0];
+  return (before?.getXiaoYun() ?? []).map((x) => ({
+    year: x.getYear(),
+    age: x.getAge(),
+    ganZhi: x.getGanZhi(),
+  }));
+}
+
+/** tyme4ts's 小运 pillar of 虚岁 `age`. */
+export function tymeXiaoYun(birth: BeijingClock, male: boolean, age: number): string {
+  const time = SolarTime.fromYmdHms(birth.year, birth.month, birth.day, birth.hour, birth.minute, 0);
+  const start = ChildLimit.fromSolarTime(time, male ? Gender.MAN : Gender.WOMAN).getStartFortune();
+  return start.next(age - start.getAge()).getName();
 }
 
 const tymeProviders: Readonly<Record<LuckStartMethod, () => ChildLimitProvider>> = {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { FourPillars } from '../../../services/baziCore';
 import type { ResultMap } from '../../../services/chartComputation';
 import { SectionCard, fs } from '../../../theme';
@@ -7,7 +7,8 @@ import { ExplanationSheet } from './pillarGrid/ExplanationSheet';
 import type { Explanation } from './pillarGrid/explanations';
 import { PalaceTiles } from './pillarGrid/PalaceTiles';
 import { PillarGrid } from './pillarGrid/PillarGrid';
-import { useChartDetail } from './pillarGrid/useChartDetail';
+import { LayerToggles } from './pillarGrid/LayerToggles';
+import { useChartDetail, useChartLayers } from './pillarGrid/useChartDetail';
 import { balanceColors, requireWxStrength } from './resultData';
 import { _wxBalanceMap } from './wxBalance';
 
@@ -27,6 +28,8 @@ export function _buildBaziTable(props: BaziTableProps) {
 function BaziTableCard({ result, pillars }: BaziTableProps) {
   const balance = _wxBalanceMap(requireWxStrength(result), result.dmWx);
   const detail = useChartDetail(result, pillars);
+  const { shown, relations } = useChartLayers(result, pillars);
+  const layerRelations = useMemo(() => [...relations.withNatal, ...relations.amongLayers], [relations]);
   const [explanation, setExplanation] = useState<Explanation | null>(null);
 
   return (
@@ -37,7 +40,10 @@ function BaziTableCard({ result, pillars }: BaziTableProps) {
         detail={detail}
         balance={balance}
         onExplain={setExplanation}
+        layers={shown}
+        layerRelations={layerRelations}
       />
+      <LayerToggles />
       {result.hourUnknown && (
         <p className="bazi-table__note" style={{ fontSize: fs(12), color: noteBrown }}>
           时辰未知，时柱不纳入推算，分析以年月日三柱为主

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { computeChart } from '../../../services/chartComputation';
 import { _buildBaziTable } from './BaziTable';
 import { _buildRelationCard } from './pillarGrid/RelationCard';
+import { chooseLayerMoment } from './pillarGrid/shownLayers';
 import { initialFormState } from '../form/formState';
 import { _buildWxStrength } from './WxStrengthCard';
 
@@ -24,20 +25,78 @@ function hourUnknownChart() {
   return chart;
 }
 
+/** The cells of the chart's own four pillars (period layers follow them). */
 function cellsOf(row: string): HTMLElement[] {
-  return within(screen.getByRole('row', { name: row })).getAllByRole('cell');
+  return within(screen.getByRole('row', { name: row }))
+    .getAllByRole('cell')
+    .slice(0, 4);
 }
+
+describe('the period layers of the table', () => {
+  it('lays the running 大运 and 流年 beside the pillars by default, in every row, and adds 流月 and 流日 on request', async () => {
+    const user = userEvent.setup();
+    const { resultMap, pillars } = hourUnknownChart();
+    render(
+      <>
+        <_buildBaziTable result={resultMap} pillars={pillars} />
+        <_buildRelationCard result={resultMap} pillars={pillars} />
+      </>,
+    );
+    const heads = () => screen.getAllByRole('columnheader').map((h) => h.textContent ?? '');
+    expect(heads().slice(4)).toEqual([
+      expect.stringMatching(/^大运\d{4}–\d{4}$/),
+      expect.stringMatching(/^流年\d{4}$/),
+    ]);
+    for (const row of ['天干', '地支', '藏干', '十神/副星', '纳音', '星运', '自坐', '空亡', '神煞'])
+      expect(within(screen.getByRole('row', { name: row })).getAllByRole('cell')).toHaveLength(6);
+    const toggles = screen.getByRole('group', { name: '叠加运岁' });
+    expect(within(toggles).getByRole('button', { name: '大运' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(within(toggles).getByRole('button', { name: '流月' }));
+    await user.click(within(toggles).getByRole('button', { name: '流日' }));
+    expect(
+      heads()
+        .slice(4)
+        .map((h) => h.slice(0, 2)),
+    ).toEqual(['大运', '流年', '流月', '流日']);
+    expect(
+      screen.getByRole('heading', { name: /^运岁与四柱\s*大运 .. · 流年 .. · 流月 .. · 流日 ..$/ }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '运岁之间' })).toBeInTheDocument();
+    // Back to the default for the other tests.
+    await user.click(within(toggles).getByRole('button', { name: '流月' }));
+    await user.click(within(toggles).getByRole('button', { name: '流日' }));
+    expect(heads()).toHaveLength(6);
+  });
+
+  it('reads the layers at a moment chosen on the luck screen, 流日 included, until 回到今天', async () => {
+    const user = userEvent.setup();
+    const { resultMap, pillars } = hourUnknownChart();
+    // 2011-06-01 noon in Beijing: the 辛卯 year, in the 巳 month (芒种 is on the 6th).
+    act(() => chooseLayerMoment(Date.UTC(2011, 5, 1, 4), '2011年6月1日流日', 'liuri'));
+    render(<_buildBaziTable result={resultMap} pillars={pillars} />);
+    const heads = () => screen.getAllByRole('columnheader').map((h) => h.textContent ?? '');
+    expect(heads().slice(4)).toEqual([expect.stringMatching(/^大运/), '流年2011', '流月巳月', '流日6月1日']);
+    expect(within(screen.getByRole('row', { name: '天干' })).getAllByRole('cell')[5]).toHaveTextContent(
+      /^辛/,
+    );
+    expect(screen.getByText('所选：2011年6月1日流日')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '回到今天' }));
+    expect(heads()[5]).not.toBe('流年2011');
+    for (const name of ['流月', '流日']) await user.click(screen.getByRole('button', { name }));
+    expect(heads()).toHaveLength(6);
+  });
+});
 
 describe('the four-pillar table', () => {
   it('labels every row, puts the hour column first and fills an unknown hour with placeholders and a note', () => {
     const { resultMap, pillars } = hourUnknownChart();
     render(<_buildBaziTable result={resultMap} pillars={pillars} />);
-    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
-      '时柱',
-      '日柱',
-      '月柱',
-      '年柱',
-    ]);
+    expect(
+      screen
+        .getAllByRole('columnheader')
+        .map((h) => h.textContent)
+        .slice(0, 4),
+    ).toEqual(['时柱', '日柱', '月柱', '年柱']);
     expect(screen.getAllByRole('rowheader').map((h) => h.textContent)).toEqual([
       '天干',
       '地支',

@@ -65,6 +65,25 @@ describe('relations among the pillars', () => {
     expect(found).not.toContain('月支寅 — 大运支午：寅午半合火局');
   });
 
+  it('relates the period pillars to each other when asked, 流月 and 流日 included', () => {
+    const natal = placed('甲子 丙寅 甲戌 丁卯');
+    const outer = placed('庚午 甲子 己未 丁丑', ['dayun', 'liunian', 'liuyue', 'liuri']);
+    expect(
+      findGanZhiRelations(natal, outer).filter((r) =>
+        r.members.every((m) => m.position.startsWith('liu') || m.position === 'dayun'),
+      ),
+    ).toEqual([]);
+    const found = findGanZhiRelations(natal, outer, true).map(relationLine);
+    expect(found).toEqual(
+      expect.arrayContaining([
+        '大运支午 — 流年支子：午子冲',
+        '流年干甲 — 流月干己：甲己合土',
+        '流月支未 — 流日支丑：未丑冲',
+        '年支子 — 流日支丑：子丑合土',
+      ]),
+    );
+  });
+
   it('keeps a half frame of the chart itself when a luck pillar completes it', () => {
     const natal = placed('庚午 壬子 癸卯 甲寅');
     const found = findGanZhiRelations(natal, placed('丙戌', ['dayun'])).map(relationLine);

@@ -11,8 +11,8 @@ import {
   type Stem,
 } from '../tables';
 
-/** Where a pillar of a relation stands: one of the four pillars, the current luck pillar or the current year. */
-export type RelationPosition = 'year' | 'month' | 'day' | 'hour' | 'dayun' | 'liunian';
+/** Where a pillar of a relation stands: one of the four pillars, or a luck, year, month or day period pillar. */
+export type RelationPosition = 'year' | 'month' | 'day' | 'hour' | 'dayun' | 'liunian' | 'liuyue' | 'liuri';
 /** Short names of the positions, as in "年支午". */
 export const relationPositionNames: Readonly<Record<RelationPosition, string>> = {
   year: '年',
@@ -21,6 +21,8 @@ export const relationPositionNames: Readonly<Record<RelationPosition, string>> =
   hour: '时',
   dayun: '大运',
   liunian: '流年',
+  liuyue: '流月',
+  liuri: '流日',
 } as const;
 
 /** The relation kinds in the order a chart lists them, stems first. */
@@ -208,9 +210,20 @@ const positionRank: Readonly<Record<RelationPosition, number>> = {
   hour: 3,
   dayun: 4,
   liunian: 5,
+  liuyue: 6,
+  liuri: 7,
 };
-/** Position bits of the luck pillar and the current year. */
-const outerBits = (1 << positionRank.dayun) | (1 << positionRank.liunian);
+/** Position bits of the period pillars. */
+const outerBits =
+  (1 << positionRank.dayun) |
+  (1 << positionRank.liunian) |
+  (1 << positionRank.liuyue) |
+  (1 << positionRank.liuri);
+/** True when the bits hold two period pillars or more. */
+const joinsOuter = (bits: number) => {
+  const outer = bits & outerBits;
+  return (outer & (outer - 1)) !== 0;
+};
 
 /** The complete frame whose pairs are not listed again: 三合 covers 半合, a full 三刑 its 相刑 pairs. */
 const coveringTrio: Partial<Record<RelationKind, RelationKind>> = { 半合: '三合', 三刑: '三刑' };
@@ -264,14 +277,16 @@ const scratchStems = new Int8Array(scratchLength);
 const scratchBranches = new Int8Array(scratchLength);
 
 /**
- * The relations among the chart's pillars, and of the current luck pillar and the current year
- * (given in `outer`) with them; the two outer pillars are not related to each other. Pairs inside a
- * complete 三合 or 三刑 are not listed again as 半合 or 相刑.
+ * The relations among the chart's pillars, and of the period pillars (given in `outer`) with them; the
+ * period pillars are related to each other only with `relateOuter`. Pairs inside a complete 三合 or 三刑
+ * are not listed again as 半合 or 相刑.
  */
 export function findGanZhiRelations(
   natal: readonly PlacedPillar[],
   outer: readonly PlacedPillar[] = [],
+  relateOuter = false,
 ): GanZhiRelation[] {
+  const skipped = (bits: number) => !relateOuter && joinsOuter(bits);
   // The pillars in position order (callers pass them so; a stable insertion keeps any other order right).
   const all = natal.concat(outer);
   for (let i = 1; i < all.length; i++) {
@@ -305,7 +320,7 @@ export function findGanZhiRelations(
       for (let k = j + 1; k < n; k++) {
         const c = branches[k] as number;
         const bits = (pillarBits[i] as number) | (pillarBits[j] as number) | (pillarBits[k] as number);
-        if ((bits & outerBits) === outerBits || c < 0) continue;
+        if (skipped(bits) || c < 0) continue;
         const relations = branchTrios[a * 144 + b * 12 + c] ?? noRelations;
         if (relations.length === 0) continue;
         const x = all[i] as PlacedPillar;
@@ -325,7 +340,7 @@ export function findGanZhiRelations(
   for (let i = 0; i < n; i++)
     for (let j = i + 1; j < n; j++) {
       const bits = (pillarBits[i] as number) | (pillarBits[j] as number);
-      if ((bits & outerBits) === outerBits) continue;
+      if (skipped(bits)) continue;
       const x = all[i] as PlacedPillar;
       const y = all[j] as PlacedPillar;
       const si = stems[i] as number;

@@ -3,3 +3,4 @@ export * from './kongWang';
 export * from './ganZhiRelations';
 export * from './palaces';
 export * from './pillarStars';
+export * from './periodRelations';

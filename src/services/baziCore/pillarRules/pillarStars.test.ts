@@ -1,4 +1,5 @@
-import { calcPillarShenSha, chartStarList, pillarStarRules } from './pillarStars';
+import { calcPillarShenSha, chartStarList, periodPillarStars, pillarStarRules } from './pillarStars';
+import type { Branch, Stem } from '../tables';
 import { chartOf } from './testChart';
 import type { PillarKey } from '../wxStrength';
 
@@ -73,5 +74,38 @@ describe('the stars of each pillar', () => {
     const list = chartStarList(starsOf('甲子 丙寅 甲戌 乙亥'));
     expect(list.find((s) => s.star.name === '福星贵人')?.keys).toEqual(['year', 'month']);
     expect(new Set(list.map((s) => s.star.name)).size).toBe(list.length);
+  });
+});
+
+describe('the stars of a period pillar', () => {
+  const facts = (text: string) => ({ pillars: chartOf(text), hourUnknown: false, gender: 'male' });
+  const names = (text: string, period: string) =>
+    periodPillarStars(facts(text), { tg: period.charAt(0) as Stem, dz: period.charAt(1) as Branch }).map(
+      (s) => s.name,
+    );
+
+  it.each([
+    ['甲子 丙寅 甲戌 乙亥', '丁卯', ['红鸾', '羊刃'], []],
+    ['甲子 丙寅 甲戌 乙亥', '丙寅', ['驿马星', '禄神'], ['红鸾']],
+    // 魁罡 is a day pillar's own mark and 天罗地网 a mark of the chart's branches: a period brings neither.
+    ['甲辰 丙寅 庚戌 乙亥', '庚戌', [], ['魁罡', '天罗地网']],
+  ])('%s with %s carries %j, not %j', (chart, period, carried, absent) => {
+    const found = names(chart, period);
+    expect(found).toEqual(expect.arrayContaining(carried));
+    for (const name of absent) expect(found).not.toContain(name);
+  });
+
+  it('is what the same pillar would carry in the hour place, by the same lookups', () => {
+    const setStars = new Set(['天罗地网']);
+    for (const chart of ['甲子 丙寅 甲戌 乙亥', '庚午 己卯 丙午 壬辰', '癸亥 甲子 辛酉 戊子'])
+      for (const period of ['丙寅', '丁卯', '壬申', '辛酉', '戊戌', '癸亥', '甲午', '己丑']) {
+        const tg = period.charAt(0) as Stem;
+        const dz = period.charAt(1) as Branch;
+        const pillars = { ...chartOf(chart), hour: { tg, dz } };
+        const asHour = calcPillarShenSha({ pillars, hourUnknown: false, gender: 'male' })
+          .hour.map((s) => s.name)
+          .filter((n) => !setStars.has(n));
+        expect(names(chart, period), `${chart} + ${period}`).toEqual(asHour);
+      }
   });
 });

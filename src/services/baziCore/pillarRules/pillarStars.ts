@@ -8,6 +8,7 @@ import {
   stemIndex,
   tgList,
   tgYy,
+  type BaZiPillar,
   type Branch,
   type FourPillars,
   type Stem,
@@ -542,6 +543,34 @@ export function calcPillarShenSha(facts: StarFacts): Readonly<Record<PillarKey, 
     day: starsOf('day', keys, facts.pillars, targets),
     hour: starsOf('hour', keys, facts.pillars, targets),
   };
+}
+
+/** Stars read from the set of branches the chart holds, which a passing pillar does not change the reading of. */
+const chartSetStars = new Set(
+  starRules.flatMap((r, i) => (r.lookups.some((l) => l.fact === 'branchSet') ? [i] : [])),
+);
+
+/**
+ * The stars a period pillar (大运, 流年, 流月, 流日) carries for this chart, by the same lookups as the chart's
+ * own pillars: those whose rule takes a branch or a pillar. Stars only a day pillar carries, and those read
+ * from the chart's whole set of branches, are left out.
+ */
+export function periodPillarStars(facts: StarFacts, pillar: BaZiPillar): PillarStar[] {
+  fillFacts(facts, _activePillarKeys(facts.hourUnknown));
+  const branch = branchBit(pillar.dz);
+  const stem = stemBit(pillar.tg);
+  const found: PillarStar[] = [];
+  for (let star = 0; star < starRules.length; star++) {
+    if (chartSetStars.has(star)) continue;
+    let targets = 0;
+    for (let j = 0; j < lookupCount; j++) {
+      if (lookupStar[j] !== star) continue;
+      const index = scratchFacts[lookupFact[j] as number] as number;
+      if (index >= 0) targets |= lookupTargets[(lookupStart[j] as number) + index] as number;
+    }
+    if (carries(targets, branch, stem, false)) found.push(pillarStarRules[star] as PillarStar);
+  }
+  return found;
 }
 
 function starsOf(

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  periodRelationLine,
   pillarText,
   relationMemberLabel,
   type FourPillars,
@@ -10,7 +11,8 @@ import { AppPalette, SectionCard, fs, withAlpha } from '../../../../theme';
 import { LinkIcon } from '../resultIcons';
 import { ExplanationSheet } from './ExplanationSheet';
 import { relationExplanation, type Explanation } from './explanations';
-import { useChartDetail } from './useChartDetail';
+import { useChartDetail, useChartLayers } from './useChartDetail';
+import { MeetingChip } from '../../../dayun/MeetingChip';
 import { isHarmony } from './relationTone';
 import './pillarGrid.css';
 
@@ -81,11 +83,10 @@ export function _buildRelationCard(props: { readonly result: ResultMap; readonly
 
 function RelationCard({ result, pillars }: { readonly result: ResultMap; readonly pillars: FourPillars }) {
   const detail = useChartDetail(result, pillars);
+  const { shown, relations } = useChartLayers(result, pillars);
   const [explanation, setExplanation] = useState<Explanation | null>(null);
-  const outerHead = [
-    detail.currentDayun ? `当前大运 ${pillarText(detail.currentDayun)}` : '尚未起运',
-    `流年 ${pillarText(detail.currentYear)}`,
-  ].join(' · ');
+  const outerHead =
+    shown.length === 0 ? '未叠加运岁' : shown.map((c) => `${c.label} ${pillarText(c.pillar)}`).join(' · ');
   return (
     <SectionCard title="干支关系" icon={<LinkIcon />}>
       <h3 className="relation-card__head" style={{ fontSize: fs(14) }}>
@@ -98,17 +99,39 @@ function RelationCard({ result, pillars }: { readonly result: ResultMap; readonl
         onExplain={setExplanation}
       />
       <h3 className="relation-card__head" style={{ fontSize: fs(14) }}>
-        与大运、流年
+        运岁与四柱
         <span className="relation-card__sub" style={{ fontSize: fs(12) }}>
           {outerHead}
         </span>
       </h3>
       <RelationList
-        label="与大运、流年"
-        relations={detail.outerRelations}
-        empty="大运、流年与四柱之间未见合冲刑害破。"
+        label="运岁与四柱"
+        relations={relations.withNatal}
+        empty={
+          shown.length === 0 ? '在四柱排盘中叠加大运、流年等即可查看。' : '所叠运岁与四柱之间未见合冲刑害破。'
+        }
         onExplain={setExplanation}
       />
+      {shown.length > 1 && (
+        <>
+          <h3 className="relation-card__head" style={{ fontSize: fs(14) }}>
+            运岁之间
+          </h3>
+          <RelationList
+            label="运岁之间"
+            relations={relations.amongLayers}
+            empty="所叠运岁之间未见合冲刑害破。"
+            onExplain={setExplanation}
+          />
+        </>
+      )}
+      {relations.meetings.length > 0 && (
+        <div className="period-meetings" role="group" aria-label="伏吟反吟等">
+          {relations.meetings.map((m) => (
+            <MeetingChip key={periodRelationLine(m)} meeting={m} />
+          ))}
+        </div>
+      )}
       <p className="relation-card__hint" style={{ fontSize: fs(12) }}>
         点按任一关系可查看说明；时辰未知时不计时柱。
       </p>

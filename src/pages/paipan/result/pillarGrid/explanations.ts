@@ -116,12 +116,20 @@ export function starExplanation(star: PillarStar, pillarNames: readonly string[]
   };
 }
 
+/** The time a period pillar's relation acts in. */
+const periodSpans: Readonly<Partial<Record<string, string>>> = {
+  dayun: '这步大运的十年',
+  liunian: '当年',
+  liuyue: '当月',
+  liuri: '当日',
+};
+
 /** A relation with the pillars it joins and how its kind reads. */
 export function relationExplanation(r: GanZhiRelation): Explanation {
-  const outer = r.members.find((m) => m.position === 'dayun' || m.position === 'liunian');
-  const timing = outer
-    ? `此关系由${relationPositionNames[outer.position]}引动，作用集中在${outer.position === 'dayun' ? '这步大运的十年' : '当年'}。`
-    : '';
+  const outer = r.members.find((m) => m.position in periodSpans);
+  const span = outer && periodSpans[outer.position];
+  const timing =
+    outer && span ? `此关系由${relationPositionNames[outer.position]}引动，作用集中在${span}。` : '';
   return { title: r.name, paragraphs: [`${relationLine(r)}。`, `${relationMeanings[r.kind]}${timing}`] };
 }
 

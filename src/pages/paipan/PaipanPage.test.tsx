@@ -12,6 +12,7 @@ import { PaipanPage } from './PaipanPage';
 function savedRecord(): BaZiResult {
   const cast = computeChart({
     ...initialFormState,
+    selectedHour: '6',
     lunarYear: 1990,
     lunarMonth: '5',
     lunarDay: 15,
@@ -79,6 +80,7 @@ describe('PaipanPage', () => {
       pick('月', '5');
       pick('日', '15');
       pick('省份', '-1');
+      pick('选择时辰', '6');
       fireEvent.click(screen.getByRole('button', { name: '开 始 推 算' }));
 
       const steps = [
@@ -141,6 +143,8 @@ describe('PaipanPage', () => {
       await user.selectOptions(screen.getByRole('combobox', { name: '月' }), '五月');
       await user.selectOptions(screen.getByRole('combobox', { name: '日' }), '十五');
       await user.selectOptions(screen.getByRole('combobox', { name: '省份' }), '我不知道');
+      await user.selectOptions(screen.getByRole('combobox', { name: '选择时辰' }), '6');
+    await user.selectOptions(screen.getByRole('combobox', { name: '选择时辰' }), '6');
       const submit = screen.getByRole('button', { name: '开 始 推 算' });
       await user.click(submit);
       expect(submit).toBeDisabled();
@@ -170,6 +174,7 @@ describe('PaipanPage', () => {
     await user.selectOptions(screen.getByRole('combobox', { name: '月' }), '五月');
     await user.selectOptions(screen.getByRole('combobox', { name: '日' }), '十五');
     await user.selectOptions(screen.getByRole('combobox', { name: '省份' }), '我不知道');
+    await user.selectOptions(screen.getByRole('combobox', { name: '选择时辰' }), '6');
     await user.click(screen.getByRole('button', { name: '开 始 推 算' }));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('该命盘已保存'), {
       timeout: 8000,

@@ -212,6 +212,7 @@ export function PaipanPage({
               trueSolarTime={settings.trueSolarTime}
               invalidField={validationAttempt > 0 ? _missingField(form) : null}
               validationAttempt={validationAttempt}
+              offerLastEntry={!restoreRecord}
             />
           ) : (
             <FormSummary

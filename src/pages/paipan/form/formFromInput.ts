@@ -1,53 +1,18 @@
 import type { BaZiResult } from '../../../models/baziResult';
 import type { ChartInput } from '../../../services/chartComputation';
 import { chartInputFromRecord } from '../../../services/chartInputFromRecord';
-import { LastEntryStore } from '../../../services/lastEntry';
-import {
-  initialFormState,
-  paipanFormReducer,
-  type PaipanFormAction,
-  type PaipanFormState,
-} from './formState';
+import { initialFormState, paipanFormReducer, withMomentEntry, type PaipanFormState } from './formState';
 
-/**
- * The form holding the given values, built by replaying them as user changes so every derived field
- * (the lunar month list, the day limit, the hints) comes out as if they had been picked by hand.
- */
+/** The form holding the given values, as if they had been picked by hand. */
 export function formStateFromInput(input: ChartInput): PaipanFormState {
-  const actions: PaipanFormAction[] = [
-    { type: 'name', value: input.name },
-    { type: 'dateMode', isSolar: input.isSolar },
-    ...(input.isSolar
-      ? ([
-          { type: 'solarYear', value: input.solarYear },
-          { type: 'solarMonth', value: input.solarMonth },
-          { type: 'solarDay', value: input.solarDay },
-        ] as const)
-      : ([
-          { type: 'lunarYear', value: input.lunarYear },
-          { type: 'lunarMonth', value: input.lunarMonth },
-          { type: 'lunarDay', value: input.lunarDay },
-        ] as const)),
-    { type: 'province', value: input.province },
-    { type: 'city', value: input.cityIdx },
-    { type: 'hour', value: input.selectedHour },
-    { type: 'manualHour', value: input.manualHour },
-    { type: 'manualMinute', value: input.manualMinute },
-    { type: 'gender', value: input.gender },
-  ];
-  let state = actions.reduce(paipanFormReducer, initialFormState);
-  if (state.manualTime !== input.manualTime) state = paipanFormReducer(state, { type: 'toggleManualTime' });
-  if (state.yearByJieqi !== input.yearByJieqi)
-    state = paipanFormReducer(state, { type: 'toggleYearByJieqi' });
-  return state;
+  const named = paipanFormReducer(initialFormState, { type: 'name', value: input.name });
+  return withMomentEntry(paipanFormReducer(named, { type: 'gender', value: input.gender }), input);
 }
 
 /**
- * The form a chart screen opens with: a reopened chart's own values, else the last cast's entry
- * (without its name), else the empty form.
+ * The form a chart screen opens with: a reopened chart's own values, else the empty form (the last entry is
+ * offered on it, never filled in unasked).
  */
 export function initialFormFor(record: BaZiResult | null): PaipanFormState {
-  if (record) return formStateFromInput(chartInputFromRecord(record));
-  const last = LastEntryStore.instance.value;
-  return last ? formStateFromInput({ ...last, name: '' }) : initialFormState;
+  return record ? formStateFromInput(chartInputFromRecord(record)) : initialFormState;
 }

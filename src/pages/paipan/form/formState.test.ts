@@ -13,8 +13,11 @@ import {
   type PaipanFormState,
 } from './formState';
 
+// A fresh form has no double-hour: the cases below start from 午时 as picked.
+const noonForm = paipanFormReducer(initialFormState, { type: 'hour', value: '6' });
+
 function apply(...actions: PaipanFormAction[]): PaipanFormState {
-  return actions.reduce(paipanFormReducer, initialFormState);
+  return actions.reduce(paipanFormReducer, noonForm);
 }
 
 const urumqi: PaipanFormAction[] = [
@@ -240,5 +243,31 @@ describe('validation', () => {
     [[...solar20240210, { type: 'province', value: '河北省' }], null],
   ])('reports the first missing entry (%#)', (actions, message) => {
     expect(_validate(apply(...actions))).toBe(message);
+  });
+});
+
+describe('a fresh form', () => {
+  it('has no double-hour chosen and asks for one, or for "时辰不详"', () => {
+    const dated = [...solar20240210, { type: 'province', value: '-1' }] as PaipanFormAction[];
+    const fresh = dated.reduce(paipanFormReducer, initialFormState);
+    expect(fresh.selectedHour).toBe('');
+    expect(_validate(fresh)).toBe('请选择出生时辰');
+    expect(_validate(paipanFormReducer(fresh, { type: 'hour', value: '-1' }))).toBeNull();
+  });
+
+  it('takes a remembered entry\'s date, time and place but keeps its own name and gender', () => {
+    const own = [
+      { type: 'name', value: '李四' },
+      { type: 'gender', value: 'female' },
+    ] as PaipanFormAction[];
+    const before = own.reduce(paipanFormReducer, initialFormState);
+    const entry = {
+      ...apply(...lunar2024first, ...urumqi, { type: 'toggleManualTime' }, { type: 'manualHour', value: 8 }),
+    };
+    const after = paipanFormReducer(before, { type: 'recall', entry });
+    expect(after).toMatchObject({ name: '李四', gender: 'female', isSolar: false, lunarYear: 2024 });
+    expect(after).toMatchObject({ lunarMonth: '1', lunarDay: 1, province: '新疆', cityIdx: 0 });
+    expect(after).toMatchObject({ manualTime: true, manualHour: 8 });
+    expect(after.lunarMonths).toEqual(entry.lunarMonths);
   });
 });

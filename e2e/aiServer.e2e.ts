@@ -40,6 +40,7 @@ async function castChart(page: Page, url: string): Promise<void> {
   await picker('月').selectOption({ label: '三月' });
   await picker('日').selectOption({ label: '初八' });
   await picker('省份').selectOption('北京市');
+  await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
   await panel.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(panel.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: castTimeout });
 }

@@ -97,6 +97,7 @@ test('reloads at random moments while casting and saving in the app lose nothing
     await picker('月').selectOption({ label: '五月' });
     await picker('日').selectOption({ label: '十五' });
     await picker('省份').selectOption({ label: '我不知道' });
+    await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
     await form.getByRole('button', { name: '开 始 推 算' }).click();
     casts += 1;
     // Within the 5-second animation, or just after the chart shows while it is being saved.

@@ -22,7 +22,7 @@ async function cast(page: Page, chart: Chart): Promise<void> {
   await picker('年份').selectOption(chart.year);
   await picker('月').selectOption({ label: chart.month });
   await picker('日').selectOption({ label: chart.day });
-  if (chart.hourUnknown) await picker('选择时辰').selectOption({ label: '我不知道' });
+  await picker('选择时辰').selectOption({ label: chart.hourUnknown ? '时辰不详' : '午时 11:00–13:00' });
   await picker('省份').selectOption({ label: '我不知道' });
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   // The last chart's result may still be on screen: wait for this casting to start and to end.

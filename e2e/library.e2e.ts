@@ -67,6 +67,38 @@ test('search narrows fifty charts by name, year and pillar as one types', async 
   await expect(historyCards(page).first()).toHaveAttribute('aria-label', /^张一/);
 });
 
+test('Chinese names are found by pinyin, in full or by initials, and sort by pinyin beside Latin ones', async ({
+  page,
+}) => {
+  const names = ['张三', 'Amy', '王五', '单田芳', '李四', 'Zoe'];
+  await seedAndOpenHistory(
+    page,
+    names.map((name, i) => ({ name, solarYear: 1980 + i })),
+  );
+  const search = history(page).getByRole('searchbox', { name: '搜索命盘' });
+  const found = history(page).getByRole('status');
+  for (const [query, name] of [
+    ['zhang', '张三'],
+    ['zs', '张三'],
+    ['shan', '单田芳'],
+    ['wangwu', '王五'],
+  ] as const) {
+    await search.fill(query);
+    await expect(found).toHaveText('找到 1 条');
+    await expect(historyCards(page).first()).toHaveAttribute('aria-label', new RegExp(`^${name}`));
+  }
+  await search.fill('');
+  await history(page).getByRole('combobox', { name: '排序' }).selectOption({ label: '姓名' });
+  const order = ['Amy', '李四', '单田芳', '王五', '张三', 'Zoe'];
+  await expect
+    .poll(async () =>
+      (await historyCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))).map(
+        (l) => l?.split(' ')[0],
+      ),
+    )
+    .toEqual(order);
+});
+
 test('a new name, a note and tags survive a reload, and the tag filters the list', async ({ page }) => {
   await seedAndOpenHistory(page, [{ name: '原名' }, { name: '别人', solarDay: 3, dayPillar: '甲子' }]);
   const card = historyCards(page).filter({ hasText: '原名' });
@@ -156,6 +188,7 @@ test('casting a saved birth again shows it without a second card', async ({ page
     await picker('月').selectOption({ label: '五月' });
     await picker('日').selectOption({ label: '十五' });
     await picker('省份').selectOption({ label: '我不知道' });
+    await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
     await form.getByRole('button', { name: '开 始 推 算' }).click();
     const progress = form.getByRole('progressbar', { name: '推算进度' });
     await expect(progress).toBeVisible();

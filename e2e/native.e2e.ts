@@ -65,7 +65,7 @@ test('back closes the sheet, then a dialog, and leads from a reopened chart to t
   );
   await expect(chart.getByRole('button', { name: '修改并重新排盘' })).toBeVisible();
 
-  await chart.getByRole('button', { name: '显示设置' }).click();
+  await chart.getByRole('button', { name: '设置', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '显示设置' });
   await expect(sheet).toBeVisible();
   await page.goBack();
@@ -99,8 +99,10 @@ test('after a reload the luck-cycle tab shows the newest chart and switches to a
   await castSolar(page, { name: '甲君', year: '1980', month: '3', day: '4' });
   await castSolar(page, { name: '乙君', year: '1995', month: '8', day: '9' });
   await page.reload();
-  // The form remembers the last entry, not its name.
+  // The form offers the last entry and fills it in once asked, without its name.
   const form = panel(page, 0);
+  await expect(form.getByRole('combobox', { name: '年份', exact: true })).toHaveValue('');
+  await form.getByRole('button', { name: '沿用' }).click();
   await expect(form.getByRole('combobox', { name: '年份', exact: true })).toHaveValue('1995');
   await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('');
 
@@ -124,6 +126,7 @@ test('the casting sequence is skipped by a tap after its first second, or by the
   await picker('月').selectOption({ label: '五月' });
   await picker('日').selectOption({ label: '十五' });
   await picker('省份').selectOption({ label: '我不知道' });
+  await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
   const started = Date.now();
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(form.getByRole('progressbar', { name: '推算进度' })).toBeVisible();
@@ -131,7 +134,7 @@ test('the casting sequence is skipped by a tap after its first second, or by the
   await expect(form.getByRole('region', { name: '四柱八字排盘' })).toBeVisible();
   expect(Date.now() - started).toBeLessThan(4000);
 
-  await form.getByRole('button', { name: '显示设置' }).click();
+  await form.getByRole('button', { name: '设置', exact: true }).click();
   const toggle = page.getByRole('switch', { name: /跳过排盘动画/ });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
@@ -140,7 +143,7 @@ test('the casting sequence is skipped by a tap after its first second, or by the
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(form.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: 1500 });
   await page.reload();
-  await form.getByRole('button', { name: '显示设置' }).click();
+  await form.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByRole('switch', { name: /跳过排盘动画/ })).toHaveAttribute('aria-checked', 'true');
 });
 

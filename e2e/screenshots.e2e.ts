@@ -43,7 +43,7 @@ for (const viewport of phones) {
       await page.waitForTimeout(400);
       await shot('7-detail');
       await page.goBack();
-      await panel(page, 2).getByRole('button', { name: '显示设置' }).click();
+      await panel(page, 2).getByRole('button', { name: '设置', exact: true }).click();
       await page.waitForTimeout(500);
       await shot('8-settings');
     });

@@ -52,7 +52,11 @@ describe('HistoryPage', () => {
   it('lists the charts newest first with their count, titles, pillars and times', async () => {
     renderPage((await storeWith(threeCharts)).store);
     expect(await screen.findByText(subtitle('我的命盘 · 共 3 条命盘记录'))).toBeInTheDocument();
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['最新 · 金命', '水命', '最早 · 金命']);
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+      '最新 · 金命',
+      '庚午 辛巳 庚辰 · 水命',
+      '最早 · 金命',
+    ]);
     const [, unknownHour, oldest] = cards() as [HTMLElement, HTMLElement, HTMLElement];
     expect(within(unknownHour).getByText('？？')).toBeInTheDocument();
     expect(within(unknownHour).queryByText('壬午')).toBeNull();

@@ -253,6 +253,7 @@ describe('a fresh form', () => {
     expect(fresh.selectedHour).toBe('');
     expect(_validate(fresh)).toBe('请选择出生时辰');
     expect(_validate(paipanFormReducer(fresh, { type: 'hour', value: '-1' }))).toBeNull();
+    expect(_validate(paipanFormReducer(fresh, { type: 'toggleManualTime' }))).toBeNull();
   });
 
   it('takes a remembered entry\'s date, time and place but keeps its own name and gender', () => {

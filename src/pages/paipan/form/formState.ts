@@ -425,7 +425,7 @@ function formMoment(
   trueSolarTime: boolean,
 ): { moment: BirthMoment | null; problem: BirthMomentError | null } | null {
   const date = activeSolarDate(s);
-  if (!date || s.selectedHour === '') return null;
+  if (!date || (!s.manualTime && s.selectedHour === noHourChosen)) return null;
   if ((s.province === abroadProvince || s.province === manualProvince) && !s.place) return null;
   try {
     return { moment: chartMoment({ ...s, trueSolarTime }, date), problem: null };
@@ -506,7 +506,7 @@ export function _validate(s: PaipanFormState): string | null {
   if (!s.isSolar && (s.lunarYear === null || s.lunarMonth === null || s.lunarDay === null)) {
     return '请选择完整的农历出生日期';
   }
-  if (s.selectedHour === '') return '请选择出生时辰';
+  if (!s.manualTime && s.selectedHour === noHourChosen) return '请选择出生时辰';
   if (s.province === '') return '请选择出生地点';
   if (s.province === abroadProvince && !s.place) return '请搜索并选择出生城市';
   if (s.province === manualProvince && !s.place) return '请输入出生地经度（-180 至 180）并选择时区';

@@ -98,6 +98,6 @@ test.describe('without a model', () => {
     await castChart(page, server.url);
     const section = chartPanel(page).getByRole('region', { name: 'AI 解读' });
     await section.getByRole('button', { name: '生成 AI 深度解读' }).click();
-    await expect(section.getByRole('status')).toHaveText('AI 解读服务未配置重试');
+    await expect(section.getByRole('status')).toHaveText('AI 解读服务未配置');
   });
 });

@@ -199,6 +199,6 @@ test('an AI request without a network says so', async ({ page, context }) => {
   await context.setOffline(true);
   const ai = panel(page, 0).getByRole('region', { name: 'AI 解读' });
   await ai.getByRole('button', { name: '生成 AI 深度解读' }).click();
-  await expect(ai.getByRole('status')).toContainText('AI 解读请求失败: 网络未连接');
+  await expect(ai.getByRole('status')).toContainText('AI 解读请求失败：网络未连接');
   await context.setOffline(false);
 });

@@ -78,7 +78,7 @@ describe('ApiClient.aiInterpret against a local server', () => {
     server.reply(reply);
     const answer = await client.aiInterpret(baziData, 'bazi_1_2');
     expect(answer['success']).toBe(false);
-    expect(answer['message']).toMatch(/^网络请求失败: ./);
+    expect(answer['message']).toMatch(/^网络请求失败：./);
   });
 
   it('waits the longer interpretation time-out, not the default one', async () => {
@@ -93,7 +93,7 @@ describe('ApiClient.aiInterpret against a local server', () => {
     await gone.close();
     const answer = await new ApiClient({ baseAddress: gone.url }).aiInterpret(baziData, 'bazi_1_2');
     expect(answer['success']).toBe(false);
-    expect(answer['message']).toMatch(/^网络请求失败: ./);
+    expect(answer['message']).toMatch(/^网络请求失败：./);
   });
 
   it('sends nothing without a device identifier', async () => {
@@ -137,7 +137,7 @@ describe('ApiClient.aiInterpret against a local server', () => {
     const answer = await new ApiClient({ baseAddress: server.url }).aiInterpret(baziData, 'bazi_1_2');
     expect(answer).toEqual({
       success: false,
-      message: '网络请求失败: 回复过大（超过 1024 KB），已拒绝',
+      message: '网络请求失败：回复过大（超过 1024 KB），已拒绝',
       reason: 'unavailable',
     });
   });

@@ -187,7 +187,7 @@ export function PaipanPage({
       console.debug(`[_onSubmit] error: ${String(error)}\n${stack}`);
       if (mounted.current) {
         setLoading(false);
-        showSnack(`推算失败: ${errorText(error)}`, castErrorMs);
+        showSnack(`推算失败：${errorText(error)}`, castErrorMs);
       }
     } finally {
       casting.current = false;

@@ -171,7 +171,7 @@ describe('summer time in the form', () => {
   it('notes summer time and offers the standard-time switch, which takes the note back', () => {
     const s = apply(...solarDate(1988, 7, 15), ...clock(9, 30), beijing);
     const hints = birthTimeHints(s);
-    expect(hints.summer).toBe('该时间处于夏令时（1988年4月17日—9月11日），已按标准时间减去 1 小时');
+    expect(hints.summer).toBe('该时间处于夏令时（1988年4月17日—9月11日），已减去 1 小时，按标准时间排盘');
     expect(hints.solar).toContain('真太阳时 1988年7月15日 08:10（辰时）');
     const declared = paipanFormReducer(s, { type: 'toggleDeclaredStandard' });
     expect(birthTimeHints(declared).solar).toContain('（巳时）');

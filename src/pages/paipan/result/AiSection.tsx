@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import type { AiInterpretation, AiModule } from '../../../models/aiResult';
+import { aiNotConfiguredMessage, type AiInterpretation, type AiModule } from '../../../models/aiResult';
 import { AppPalette, InfoIcon, SparkleIcon, fs } from '../../../theme';
 import type { AiState } from './useAiInterpretation';
 import './resultCards.css';
@@ -180,21 +180,25 @@ function AiUnavailable({
 }) {
   const now = useNowUntil(retryAt);
   const waiting = retryAt !== undefined && retryAt > now;
+  // A server without a model stays without one: a retry would only say so again.
+  const retryable = error !== aiNotConfiguredMessage;
   return (
     <div className="ai-box ai-box--unavailable" role="status">
       <p className="ai-box__reason" style={{ fontSize: fs(13) }}>
         <InfoIcon />
         {error ?? 'AI 解读暂时不可用，已展示命理基础分析'}
       </p>
-      <button
-        type="button"
-        className="ai-text-button"
-        style={{ fontSize: fs(14), color: aiAccent }}
-        disabled={waiting}
-        onClick={onRequest}
-      >
-        {waiting ? retryWaitText(retryAt, now) : '重试'}
-      </button>
+      {retryable && (
+        <button
+          type="button"
+          className="ai-text-button"
+          style={{ fontSize: fs(14), color: aiAccent }}
+          disabled={waiting}
+          onClick={onRequest}
+        >
+          {waiting ? retryWaitText(retryAt, now) : '重试'}
+        </button>
+      )}
     </div>
   );
 }

@@ -44,7 +44,7 @@ export function BrandPageHeader({ title, subtitle, icon, onSettings, home = fals
             type="button"
             className="icon-button brand-header__settings"
             onClick={onSettings}
-            style={{ fontSize: fs(12) }}
+            style={{ fontSize: fs(13) }}
           >
             <TextSizeIcon size={22} />
             设置

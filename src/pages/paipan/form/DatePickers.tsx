@@ -177,7 +177,7 @@ export function TypedDateField({
       aria-label="输入公历日期"
       aria-invalid={invalid || undefined}
       aria-description="可直接输入，如 19900321、1990-3-21 或 1990年3月21日"
-      placeholder="直接输入公历日期，如 19900321"
+      placeholder="输入公历，如 19900321"
       value={draft ?? held}
       onChange={(e) => {
         const text = e.target.value;

@@ -144,7 +144,7 @@ describe('PaipanPage', () => {
       await user.selectOptions(screen.getByRole('combobox', { name: '日' }), '十五');
       await user.selectOptions(screen.getByRole('combobox', { name: '省份' }), '我不知道');
       await user.selectOptions(screen.getByRole('combobox', { name: '选择时辰' }), '6');
-    await user.selectOptions(screen.getByRole('combobox', { name: '选择时辰' }), '6');
+      await user.selectOptions(screen.getByRole('combobox', { name: '选择时辰' }), '6');
       const submit = screen.getByRole('button', { name: '开 始 推 算' });
       await user.click(submit);
       expect(submit).toBeDisabled();

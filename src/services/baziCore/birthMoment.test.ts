@@ -236,7 +236,11 @@ describe('standard time by the tz database', () => {
       '该时间处于夏令时（1943年3月14日—10月30日），已减去 2 小时，按标准时间排盘',
     ],
     // Istanbul's last summer time ran into +03 becoming standard on 2016-09-07.
-    ['Europe/Istanbul', day(2016, 7, 1), '该时间处于夏令时（2016年3月27日—9月6日），已减去 1 小时，按标准时间排盘'],
+    [
+      'Europe/Istanbul',
+      day(2016, 7, 1),
+      '该时间处于夏令时（2016年3月27日—9月6日），已减去 1 小时，按标准时间排盘',
+    ],
   ])('notes the summer time of %s %o however long it lasted', (zone, date, note) => {
     const m = at(date, clock(12, 0), zone);
     expect(m.summerTime).toBe('applied');

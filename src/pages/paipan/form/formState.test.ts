@@ -256,7 +256,7 @@ describe('a fresh form', () => {
     expect(_validate(paipanFormReducer(fresh, { type: 'toggleManualTime' }))).toBeNull();
   });
 
-  it('takes a remembered entry\'s date, time and place but keeps its own name and gender', () => {
+  it("takes a remembered entry's date, time and place but keeps its own name and gender", () => {
     const own = [
       { type: 'name', value: '李四' },
       { type: 'gender', value: 'female' },

@@ -156,7 +156,6 @@ export function PaipanForm({
             type="button"
             className="gender-tile"
             aria-pressed={state.gender === value}
-            aria-label={label}
             onClick={() => dispatch({ type: 'gender', value })}
             style={{ fontSize: fs(16) }}
           >

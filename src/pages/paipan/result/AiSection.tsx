@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { aiNotConfiguredMessage, type AiInterpretation, type AiModule } from '../../../models/aiResult';
-import { AppPalette, InfoIcon, SparkleIcon, fs } from '../../../theme';
+import { AppPalette, InfoIcon, Phrases, SparkleIcon, fs } from '../../../theme';
 import type { AiState } from './useAiInterpretation';
 import './resultCards.css';
 
@@ -25,7 +25,7 @@ function _buildAiTriggerButton({ onRequest }: { readonly onRequest: () => void }
     <div className="ai-box ai-box--start" style={{ borderColor: aiAccent }}>
       <AiBadge />
       <p className="ai-box__intro" style={{ fontSize: fs(13) }}>
-        {'基于您的八字排盘，AI 生成个性化深度解读\n'}
+        <Phrases text={'基于您的八字排盘，AI 生成个性化深度解读\n'} />
         {/* Each topic keeps the dot before it, so no line starts with a dot. */}
         {aiTopics.map((topic, i) => (
           <Fragment key={topic}>

@@ -39,7 +39,7 @@ const fiftyCharts = Array.from({ length: 50 }, (_, i) => {
 
 test('search narrows fifty charts by name, year and pillar as one types', async ({ page }) => {
   await seedAndOpenHistory(page, fiftyCharts);
-  await expect(history(page).getByText('我的命盘 · 共 50 条命盘记录')).toBeVisible();
+  await expect(history(page).getByText('共 50 条命盘记录')).toBeVisible();
   const search = history(page).getByRole('searchbox', { name: '搜索命盘' });
   const found = history(page).getByRole('status');
 
@@ -161,11 +161,11 @@ test('an exported backup imports on a fresh profile, once', async ({ page, brows
     };
     await importFile();
     await expect(history(other).getByText('导入 3 条，跳过重复 0 条')).toBeVisible();
-    await expect(history(other).getByText('我的命盘 · 共 3 条命盘记录')).toBeVisible();
+    await expect(history(other).getByText('共 3 条命盘记录')).toBeVisible();
     await expect(other.getByRole('article', { name: '甲 · 金命' })).toContainText('家人');
     await importFile();
     await expect(history(other).getByText('导入 0 条，跳过重复 3 条')).toBeVisible();
-    await expect(history(other).getByText('我的命盘 · 共 3 条命盘记录')).toBeVisible();
+    await expect(history(other).getByText('共 3 条命盘记录')).toBeVisible();
 
     const broken = testInfo.outputPath('broken.json');
     writeFileSync(broken, readFileSync(file, 'utf8').slice(0, 200));
@@ -173,7 +173,7 @@ test('an exported backup imports on a fresh profile, once', async ({ page, brows
     await history(other).getByRole('button', { name: '导入备份' }).click();
     await (await choosing).setFiles(broken);
     await expect(history(other).getByRole('alert')).toHaveText('备份文件不完整，可能在传输中被截断。');
-    await expect(history(other).getByText('我的命盘 · 共 3 条命盘记录')).toBeVisible();
+    await expect(history(other).getByText('共 3 条命盘记录')).toBeVisible();
   } finally {
     await fresh.close();
   }
@@ -196,7 +196,7 @@ test('casting a saved birth again shows it without a second card', async ({ page
     if (round === 2) await expect(page.getByRole('alert')).toHaveText('该命盘已保存');
   }
   await openHistory(page);
-  await expect(history(page).getByText('我的命盘 · 共 1 条命盘记录')).toBeVisible();
+  await expect(history(page).getByText('共 1 条命盘记录')).toBeVisible();
 });
 
 test('an AI reading is kept with its chart and shown again on reopening, with its date', async ({ page }) => {

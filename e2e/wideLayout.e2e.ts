@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { castSolar, panel, startFast } from './support/app';
+import { castSolar, openTab, panel, startFast } from './support/app';
 
 /** Left edges and widths of the form, the header and the cards, and whether the pillar grid scrolls. */
 async function layout(page: Page) {
@@ -56,5 +56,24 @@ test.describe('wide screens', () => {
     await startFast(page, 'elder');
     await castSolar(page, { name: '长辈宽屏', year: '1990', month: '3', day: '21' });
     expect((await layout(page)).gridScrolls).toBe(false);
+  });
+});
+
+test.describe('wide screens, other tabs', () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1280, height: 800 } });
+
+  test('the luck-cycle and history screens keep a readable width in the middle', async ({ page }) => {
+    await startFast(page);
+    await castSolar(page, { name: '宽屏', year: '1990', month: '3', day: '21' });
+    for (const [name, index] of [
+      ['大运', 1],
+      ['历史', 2],
+    ] as const) {
+      await openTab(page, name);
+      const box = await panel(page, index).locator(':scope > *').first().boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(760);
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThan(20);
+      await page.screenshot({ path: `test-results/wide-tab-${index}.png` });
+    }
   });
 });

@@ -33,7 +33,7 @@ export function BrandPageHeader({ title, subtitle, icon, onSettings, home = fals
           {home ? BRAND_TITLE : title}
         </h1>
         <p className="brand-header__subtitle" style={{ fontSize: fs(home ? 13 : 12) }}>
-          <Phrases text={home ? subtitle : `${title} · ${subtitle}`} />
+          <Phrases text={subtitle} />
         </p>
         <InkDivider />
       </div>

@@ -32,7 +32,7 @@ for (const size of ['normal', 'elder'] as const) {
     await expectAccessible(page, 'detail dialog');
     await page.goBack();
 
-    await panel(page, 2).getByRole('button', { name: '显示设置' }).click();
+    await panel(page, 2).getByRole('button', { name: '设置', exact: true }).click();
     await expect(page.getByRole('dialog', { name: '显示设置' })).toBeVisible();
     await expectAccessible(page, 'settings sheet');
   });

@@ -40,6 +40,7 @@ async function castChart(page: Page, url: string): Promise<void> {
   await picker('月').selectOption({ label: '三月' });
   await picker('日').selectOption({ label: '初八' });
   await picker('省份').selectOption('北京市');
+  await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
   await panel.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(panel.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: castTimeout });
 }
@@ -108,6 +109,6 @@ test.describe('without a model', () => {
     await castChart(page, server.url);
     const section = chartPanel(page).getByRole('region', { name: 'AI 解读' });
     await section.getByRole('button', { name: '生成 AI 深度解读' }).click();
-    await expect(section.getByRole('status')).toHaveText('AI 解读服务未配置重试');
+    await expect(section.getByRole('status')).toHaveText('AI 解读服务未配置');
   });
 });

@@ -54,7 +54,7 @@ test('a birth abroad found by search is cast, reopened from the history and read
   await picker(page, '时').selectOption('8');
   await picker(page, '分').selectOption('30');
   await expect(panel.getByRole('note').filter({ hasText: '夏令时' })).toHaveText(
-    '该时间处于夏令时（1990年4月1日—10月28日），已按标准时间减去 1 小时',
+    '该时间处于夏令时（1990年4月1日—10月28日），已减去 1 小时，按标准时间排盘',
   );
   await expect(panel.getByRole('note').filter({ hasText: '📍' })).toContainText(
     '真太阳时 1990年7月4日 07:30（辰时）',
@@ -63,7 +63,7 @@ test('a birth abroad found by search is cast, reopened from the history and read
   await castAndWait(page);
   const cast = await momentTexts(page);
   expect(cast[1]).toContain('当地标准时间 07:30（辰时） → 真太阳时 1990年7月4日 07:30（辰时）');
-  expect(cast[1]).toContain('该时间处于夏令时（1990年4月1日—10月28日），已按标准时间减去 1 小时');
+  expect(cast[1]).toContain('该时间处于夏令时（1990年4月1日—10月28日），已减去 1 小时，按标准时间排盘');
   expect(cast[2]).toContain('美国 纽约');
 
   await page.getByRole('tab', { name: '历史' }).click();

@@ -64,7 +64,7 @@ async function castUnknownHour(page: Page): Promise<void> {
   await picker('月').selectOption({ label: '五月' });
   await picker('日').selectOption({ label: '十五' });
   await picker('省份').selectOption('北京市');
-  await picker('选择时辰').selectOption({ label: '我不知道' });
+  await picker('选择时辰').selectOption({ label: '时辰不详' });
   await panel.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(panel.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: castTimeout });
 }

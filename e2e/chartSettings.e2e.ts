@@ -8,7 +8,7 @@ function chartPanel(page: Page): Locator {
 }
 
 async function chooseZiHour(page: Page, label: string): Promise<void> {
-  await chartPanel(page).getByRole('button', { name: '显示设置' }).click();
+  await chartPanel(page).getByRole('button', { name: '设置', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '显示设置' });
   const option = sheet
     .getByRole('radiogroup', { name: '子时（23:00–23:59）' })
@@ -61,7 +61,7 @@ test('a 子-hour convention chosen in the settings casts the chart, is named in 
 
   await chooseZiHour(page, '23 点后日柱不变，时干按次日（早晚子时）');
   await page.reload();
-  await panel.getByRole('button', { name: '显示设置' }).click();
+  await panel.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByRole('radio', { name: '23 点后日柱不变，时干按次日（早晚子时）' })).toHaveAttribute(
     'aria-checked',
     'true',

@@ -16,6 +16,7 @@ async function castOne(page: Page, name: string, year: string, month: string, da
   await picker('月').selectOption(month);
   await picker('日').selectOption(day);
   await picker('省份').selectOption('北京市');
+  await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   const progress = form.getByRole('progressbar', { name: '推算进度' });
   await expect(progress).toBeVisible();

@@ -97,6 +97,7 @@ test('reloads while casting and while saving in the app lose nothing and store n
     await picker('月').selectOption({ label: '五月' });
     await picker('日').selectOption({ label: '十五' });
     await picker('省份').selectOption({ label: '我不知道' });
+    await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
     await form.getByRole('button', { name: '开 始 推 算' }).click();
     casts += 1;
     // Cut off in turn while the sequence plays, and as soon as the chart shows, while it is being saved.

@@ -43,7 +43,7 @@ test('at 长辈 every control is at least 60 px and body text at least 18 px', a
   await check('luck cycles', panel(page, 1), faults);
   await openTab(page, '历史');
   await check('history', panel(page, 2), faults);
-  await panel(page, 2).getByRole('button', { name: '显示设置' }).click();
+  await panel(page, 2).getByRole('button', { name: '设置', exact: true }).click();
   await check('settings', page.getByRole('dialog', { name: '显示设置' }), faults);
   expect(faults).toEqual([]);
 });

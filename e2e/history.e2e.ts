@@ -22,7 +22,7 @@ async function cast(page: Page, chart: Chart): Promise<void> {
   await picker('年份').selectOption(chart.year);
   await picker('月').selectOption({ label: chart.month });
   await picker('日').selectOption({ label: chart.day });
-  if (chart.hourUnknown) await picker('选择时辰').selectOption({ label: '我不知道' });
+  await picker('选择时辰').selectOption({ label: chart.hourUnknown ? '时辰不详' : '午时 11:00–13:00' });
   await picker('省份').selectOption({ label: '我不知道' });
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   // The last chart's result may still be on screen: wait for this casting to start and to end.
@@ -54,7 +54,7 @@ test('three cast charts are listed newest first, and one opens on the chart and 
   page,
 }) => {
   await openTab(page, '历史');
-  await expect(panel(page, 2).getByText('我的命盘 · 尚未保存命盘记录')).toBeVisible();
+  await expect(panel(page, 2).getByText('尚未保存命盘记录')).toBeVisible();
   await expect(panel(page, 2).getByText('暂无排盘记录')).toBeVisible();
   await openTab(page, '排盘');
 
@@ -63,7 +63,7 @@ test('three cast charts are listed newest first, and one opens on the chart and 
   await cast(page, { name: '丙三', year: '2000', month: '八月', day: '廿二' });
 
   await openTab(page, '历史');
-  await expect(panel(page, 2).getByText('我的命盘 · 共 3 条命盘记录')).toBeVisible();
+  await expect(panel(page, 2).getByText('共 3 条命盘记录')).toBeVisible();
   await expect(historyCards(page)).toHaveCount(3);
   const titles = await historyCards(page).evaluateAll((cards) =>
     cards.map((c) => c.getAttribute('aria-label')),
@@ -161,7 +161,7 @@ test('"取消" keeps a chart, "删除" removes it for good', async ({ page }) =>
   confirm = page.getByRole('dialog', { name: '确认删除' });
   await confirm.getByRole('button', { name: '删除' }).click();
   await expect(historyCards(page)).toHaveCount(1);
-  await expect(panel(page, 2).getByText('我的命盘 · 共 1 条命盘记录')).toBeVisible();
+  await expect(panel(page, 2).getByText('共 1 条命盘记录')).toBeVisible();
   await expect(historyCards(page).first()).toHaveAttribute('aria-label', /^留下/);
 
   await page.reload();

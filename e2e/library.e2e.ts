@@ -39,7 +39,7 @@ const fiftyCharts = Array.from({ length: 50 }, (_, i) => {
 
 test('search narrows fifty charts by name, year and pillar as one types', async ({ page }) => {
   await seedAndOpenHistory(page, fiftyCharts);
-  await expect(history(page).getByText('我的命盘 · 共 50 条命盘记录')).toBeVisible();
+  await expect(history(page).getByText('共 50 条命盘记录')).toBeVisible();
   const search = history(page).getByRole('searchbox', { name: '搜索命盘' });
   const found = history(page).getByRole('status');
 
@@ -65,6 +65,38 @@ test('search narrows fifty charts by name, year and pillar as one types', async 
   await search.fill('');
   await history(page).getByRole('combobox', { name: '排序' }).selectOption({ label: '出生日期' });
   await expect(historyCards(page).first()).toHaveAttribute('aria-label', /^张一/);
+});
+
+test('Chinese names are found by pinyin, in full or by initials, and sort by pinyin beside Latin ones', async ({
+  page,
+}) => {
+  const names = ['张三', 'Amy', '王五', '单田芳', '李四', 'Zoe'];
+  await seedAndOpenHistory(
+    page,
+    names.map((name, i) => ({ name, solarYear: 1980 + i })),
+  );
+  const search = history(page).getByRole('searchbox', { name: '搜索命盘' });
+  const found = history(page).getByRole('status');
+  for (const [query, name] of [
+    ['zhang', '张三'],
+    ['zs', '张三'],
+    ['shan', '单田芳'],
+    ['wangwu', '王五'],
+  ] as const) {
+    await search.fill(query);
+    await expect(found).toHaveText('找到 1 条');
+    await expect(historyCards(page).first()).toHaveAttribute('aria-label', new RegExp(`^${name}`));
+  }
+  await search.fill('');
+  await history(page).getByRole('combobox', { name: '排序' }).selectOption({ label: '姓名' });
+  const order = ['Amy', '李四', '单田芳', '王五', '张三', 'Zoe'];
+  await expect
+    .poll(async () =>
+      (await historyCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))).map(
+        (l) => l?.split(' ')[0],
+      ),
+    )
+    .toEqual(order);
 });
 
 test('a new name, a note and tags survive a reload, and the tag filters the list', async ({ page }) => {
@@ -129,11 +161,11 @@ test('an exported backup imports on a fresh profile, once', async ({ page, brows
     };
     await importFile();
     await expect(history(other).getByText('导入 3 条，跳过重复 0 条')).toBeVisible();
-    await expect(history(other).getByText('我的命盘 · 共 3 条命盘记录')).toBeVisible();
+    await expect(history(other).getByText('共 3 条命盘记录')).toBeVisible();
     await expect(other.getByRole('article', { name: '甲 · 金命' })).toContainText('家人');
     await importFile();
     await expect(history(other).getByText('导入 0 条，跳过重复 3 条')).toBeVisible();
-    await expect(history(other).getByText('我的命盘 · 共 3 条命盘记录')).toBeVisible();
+    await expect(history(other).getByText('共 3 条命盘记录')).toBeVisible();
 
     const broken = testInfo.outputPath('broken.json');
     writeFileSync(broken, readFileSync(file, 'utf8').slice(0, 200));
@@ -141,7 +173,7 @@ test('an exported backup imports on a fresh profile, once', async ({ page, brows
     await history(other).getByRole('button', { name: '导入备份' }).click();
     await (await choosing).setFiles(broken);
     await expect(history(other).getByRole('alert')).toHaveText('备份文件不完整，可能在传输中被截断。');
-    await expect(history(other).getByText('我的命盘 · 共 3 条命盘记录')).toBeVisible();
+    await expect(history(other).getByText('共 3 条命盘记录')).toBeVisible();
   } finally {
     await fresh.close();
   }
@@ -156,6 +188,7 @@ test('casting a saved birth again shows it without a second card', async ({ page
     await picker('月').selectOption({ label: '五月' });
     await picker('日').selectOption({ label: '十五' });
     await picker('省份').selectOption({ label: '我不知道' });
+    await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
     await form.getByRole('button', { name: '开 始 推 算' }).click();
     const progress = form.getByRole('progressbar', { name: '推算进度' });
     await expect(progress).toBeVisible();
@@ -163,7 +196,7 @@ test('casting a saved birth again shows it without a second card', async ({ page
     if (round === 2) await expect(page.getByRole('alert')).toHaveText('该命盘已保存');
   }
   await openHistory(page);
-  await expect(history(page).getByText('我的命盘 · 共 1 条命盘记录')).toBeVisible();
+  await expect(history(page).getByText('共 1 条命盘记录')).toBeVisible();
 });
 
 test('an AI reading is kept with its chart and shown again on reopening, with its date', async ({ page }) => {

@@ -23,7 +23,7 @@ for (const size of ['compact', 'normal', 'large', 'elder'] as const) {
     const dialog = page.getByRole('dialog', { name: '命盘详情' });
     faults.push(...(await lineBreakFaults(dialog)).map((f) => `[detail] ${f}`));
     await page.goBack();
-    await panel(page, 2).getByRole('button', { name: '显示设置' }).click();
+    await panel(page, 2).getByRole('button', { name: '设置', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: '显示设置' });
     await expect(sheet).toBeInViewport({ ratio: 1 });
     faults.push(...(await lineBreakFaults(sheet)).map((f) => `[settings] ${f}`));

@@ -65,7 +65,7 @@ test('back closes the sheet, then a dialog, and leads from a reopened chart to t
   );
   await expect(chart.getByRole('button', { name: '修改并重新排盘' })).toBeVisible();
 
-  await chart.getByRole('button', { name: '显示设置' }).click();
+  await chart.getByRole('button', { name: '设置', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '显示设置' });
   await expect(sheet).toBeVisible();
   await page.goBack();
@@ -135,8 +135,10 @@ test('after a reload the luck-cycle tab shows the newest chart and switches to a
   await castSolar(page, { name: '甲君', year: '1980', month: '3', day: '4' });
   await castSolar(page, { name: '乙君', year: '1995', month: '8', day: '9' });
   await page.reload();
-  // The form remembers the last entry, not its name.
+  // The form offers the last entry and fills it in once asked, without its name.
   const form = panel(page, 0);
+  await expect(form.getByRole('combobox', { name: '年份', exact: true })).toHaveValue('');
+  await form.getByRole('button', { name: '沿用' }).click();
   await expect(form.getByRole('combobox', { name: '年份', exact: true })).toHaveValue('1995');
   await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('');
 
@@ -163,6 +165,7 @@ test('the casting sequence is skipped by a tap after its first second, or by the
   await picker('月').selectOption({ label: '五月' });
   await picker('日').selectOption({ label: '十五' });
   await picker('省份').selectOption({ label: '我不知道' });
+  await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
   await stopClock();
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(form.getByRole('progressbar', { name: '推算进度' })).toBeVisible();
@@ -173,7 +176,7 @@ test('the casting sequence is skipped by a tap after its first second, or by the
   await expect(form.getByRole('region', { name: '四柱八字排盘' })).toBeVisible();
   await page.clock.resume();
 
-  await form.getByRole('button', { name: '显示设置' }).click();
+  await form.getByRole('button', { name: '设置', exact: true }).click();
   const toggle = page.getByRole('switch', { name: /跳过排盘动画/ });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
@@ -188,7 +191,7 @@ test('the casting sequence is skipped by a tap after its first second, or by the
   await expect(form.getByRole('group', { name: '农历日期' })).toContainText('辛未年 五月十五');
   await page.clock.resume();
   await page.reload();
-  await form.getByRole('button', { name: '显示设置' }).click();
+  await form.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByRole('switch', { name: /跳过排盘动画/ })).toHaveAttribute('aria-checked', 'true');
 });
 
@@ -244,7 +247,7 @@ test('an AI request without a network says so', async ({ page, context }) => {
   await context.setOffline(true);
   const ai = panel(page, 0).getByRole('region', { name: 'AI 解读' });
   await ai.getByRole('button', { name: '生成 AI 深度解读' }).click();
-  await expect(ai.getByRole('status')).toContainText('AI 解读请求失败: 网络未连接');
+  await expect(ai.getByRole('status')).toContainText('AI 解读请求失败：网络未连接');
   await context.setOffline(false);
 });
 

@@ -41,10 +41,18 @@ test('a new user sees the form at its starting values', async ({ page }) => {
   await expect(panel.getByRole('button', { name: '农历' })).toHaveAttribute('aria-pressed', 'true');
   await expect(picker(page, '年份')).toHaveValue('');
   await expect(picker(page, '月')).toBeDisabled();
-  await expect(picker(page, '选择时辰')).toHaveValue('6');
+  // No double-hour is chosen for the user: each of the twelve and "时辰不详" waits for a tap.
+  await expect(picker(page, '选择时辰')).toHaveValue('');
+  const hours = panel.getByRole('group', { name: '时辰' }).getByRole('button');
+  await expect(hours).toHaveCount(13);
+  await expect(hours.last()).toHaveText('时辰不详');
+  for (const tile of await hours.all()) await expect(tile).toHaveAttribute('aria-pressed', 'false');
+  await hours.last().click();
+  await expect(hours.last()).toHaveAttribute('aria-pressed', 'true');
+  await expect(picker(page, '选择时辰').locator('option:checked')).toHaveText('时辰不详');
+  await panel.getByRole('button', { name: '午时' }).click();
+  await expect(hours.last()).toHaveAttribute('aria-pressed', 'false');
   await expect(picker(page, '选择时辰').locator('option:checked')).toHaveText('午时 11:00–13:00');
-  await expect(panel.getByRole('button', { name: '午时' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(panel.getByRole('button', { name: '子时' })).toHaveAttribute('aria-pressed', 'false');
   await expect(panel.getByRole('button', { name: '男', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -81,6 +89,10 @@ test('each missing entry is named in a snack bar', async ({ page }) => {
   await picker(page, '月').selectOption('6');
   await picker(page, '日').selectOption('15');
   await submit.click();
+  await expect(alert).toHaveText('请选择出生时辰');
+
+  await panel.getByRole('button', { name: '时辰不详' }).click();
+  await submit.click();
   await expect(alert).toHaveText('请选择出生地点');
   await expect(panel.getByRole('progressbar')).toHaveCount(0);
 });
@@ -95,6 +107,7 @@ test('a Gregorian cast with a birthplace shifts the double-hour by true solar ti
   await picker(page, '日').selectOption('10');
   await picker(page, '省份').selectOption('新疆');
   await picker(page, '城市').selectOption({ label: '乌鲁木齐' });
+  await picker(page, '选择时辰').selectOption({ label: '午时 11:00–13:00' });
 
   // 乌鲁木齐 lies 32.4° west of the Beijing-time meridian; in February the equation of time adds −14.2.
   const hint = panel.getByRole('note');
@@ -139,6 +152,7 @@ test('a lunar leap-month date is cast from its own month', async ({ page }) => {
   await picker(page, '日').selectOption({ label: '初一' });
   await expect(panel.getByText('对应公历：2023年3月22日')).toBeVisible();
   await picker(page, '省份').selectOption({ label: '我不知道' });
+  await picker(page, '选择时辰').selectOption({ label: '午时 11:00–13:00' });
   await expect(picker(page, '城市').locator('option:not([hidden])')).toHaveCount(0);
 
   await cast(page);
@@ -153,12 +167,13 @@ test('an unknown hour leaves the hour pillar open and a second tap does not cast
   await pickLunarDate(page, '1990', '五月', '十五');
   await picker(page, '省份').selectOption('北京市');
   await expect(picker(page, '城市')).toHaveValue('0');
+  await picker(page, '选择时辰').selectOption({ label: '午时 11:00–13:00' });
   // 1990-07-07 fell in summer time: a double-hour gets the note that it may apply, beside the true solar time.
   await expect(panel.getByRole('note')).toHaveText([
     /^该日处于夏令时（1990年4月15日—9月16日）/,
     /^📍 经度116.4°/,
   ]);
-  await picker(page, '选择时辰').selectOption({ label: '我不知道' });
+  await picker(page, '选择时辰').selectOption({ label: '时辰不详' });
   await expect(panel.getByRole('note')).toHaveCount(0);
 
   const submit = panel.getByRole('button', { name: '开 始 推 算' });
@@ -186,6 +201,7 @@ test('a cast chart is listed in the history and is still there after a reload', 
   await chartPanel(page).getByRole('textbox', { name: '姓名' }).fill('李四');
   await pickLunarDate(page, '1990', '五月', '十五');
   await picker(page, '省份').selectOption({ label: '我不知道' });
+  await picker(page, '选择时辰').selectOption({ label: '午时 11:00–13:00' });
   await cast(page);
 
   const history = page.locator('#main-tab-panel-2');
@@ -202,6 +218,7 @@ test('at the 长辈 text size the double-hour picker keeps its whole label', asy
   await page.addInitScript(() => localStorage.setItem('app.fontScale', 'elder'));
   await open(page);
   const hour = picker(page, '选择时辰');
+  await hour.selectOption({ label: '午时 11:00–13:00' });
   await expect(hour.locator('option:checked')).toHaveText('午时 11:00–13:00');
   // Room for the widest label plus the box's padding and drop-down arrow.
   const fit = await hour.evaluate((select: HTMLSelectElement) => {

@@ -77,7 +77,7 @@ test('an unknown hour is left out of the reckoning, and the note says so readabl
   await picker('月').selectOption({ label: '五月' });
   await picker('日').selectOption({ label: '十五' });
   await picker('省份').selectOption('北京市');
-  await picker('选择时辰').selectOption({ label: '我不知道' });
+  await picker('选择时辰').selectOption({ label: '时辰不详' });
   await cast(page);
 
   const note = card(page, '四柱八字排盘').getByText('时辰未知，时柱不纳入推算，分析以年月日三柱为主');

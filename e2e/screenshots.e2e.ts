@@ -44,7 +44,7 @@ for (const viewport of phones) {
       await untilAtRest(page);
       await shot('7-detail');
       await page.goBack();
-      await panel(page, 2).getByRole('button', { name: '显示设置' }).click();
+      await panel(page, 2).getByRole('button', { name: '设置', exact: true }).click();
       await untilAtRest(page);
       await shot('8-settings');
     });

@@ -82,11 +82,11 @@ test.describe('app shell', () => {
     await expect(tabLabel).toBeVisible();
     expect(await fontSize(tabLabel)).toBe('12px');
 
-    await panel(page, 0).getByRole('button', { name: '显示设置' }).click();
+    await panel(page, 0).getByRole('button', { name: '设置', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: '显示设置' });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('选择最适合你的字号档位，所有页面同步生效。')).toBeVisible();
-    await expect(sheet.getByText('设置已自动保存，下次打开 app 仍生效。')).toBeVisible();
+    await expect(sheet.getByText('设置已自动保存，下次打开时依然有效。')).toBeVisible();
     const options = sheet.getByRole('radiogroup', { name: '显示设置' }).getByRole('radio');
     await expect(options).toHaveCount(4);
     await expect(options.nth(0)).toContainText('紧凑92%小屏适用，信息密度高');
@@ -111,13 +111,13 @@ test.describe('app shell', () => {
     await expect(tabLabel).toBeVisible();
     expect(await fontSize(tabLabel)).toBe('18px');
     await screenshot(page, 'screen-paipan-elder');
-    await panel(page, 0).getByRole('button', { name: '显示设置' }).click();
+    await panel(page, 0).getByRole('button', { name: '设置', exact: true }).click();
     await expect(page.getByRole('radio', { name: '长辈 140%' })).toHaveAttribute('aria-checked', 'true');
   });
 
   test('the settings sheet closes by a swipe down', async ({ page, context }) => {
     await page.goto('/');
-    await panel(page, 0).getByRole('button', { name: '显示设置' }).click();
+    await panel(page, 0).getByRole('button', { name: '设置', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: '显示设置' });
     await expect(sheet).toBeInViewport({ ratio: 1 });
     await untilAtRest(page); // risen fully, its spring come to rest

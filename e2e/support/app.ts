@@ -11,7 +11,7 @@ export async function openApp(page: Page): Promise<void> {
   await expect(panel(page, 0).getByRole('button', { name: '开 始 推 算' })).toBeVisible();
 }
 
-/** Casts a lunar chart (1990 五月十五, no birthplace) with the given name; answers once the chart shows. */
+/** Casts a lunar chart (1990 五月十五 午时, no birthplace) with the given name; answers once the chart shows. */
 export async function cast(page: Page, name: string): Promise<void> {
   const form = panel(page, 0);
   const picker = (label: string) => form.getByRole('combobox', { name: label, exact: true });
@@ -20,6 +20,7 @@ export async function cast(page: Page, name: string): Promise<void> {
   await picker('月').selectOption({ label: '五月' });
   await picker('日').selectOption({ label: '十五' });
   await picker('省份').selectOption({ label: '我不知道' });
+  await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   const progress = form.getByRole('progressbar', { name: '推算进度' });
   await expect(progress).toBeVisible();
@@ -49,7 +50,7 @@ export interface SolarChart {
   readonly year: string;
   readonly month: string;
   readonly day: string;
-  /** A label of the double-hour picker, e.g. "午时 11:00–13:00". */
+  /** A label of the double-hour picker; "午时 11:00–13:00" when absent. */
   readonly hour?: string;
 }
 
@@ -62,7 +63,7 @@ export async function castSolar(page: Page, chart: SolarChart): Promise<void> {
   await picker('年份').selectOption(chart.year);
   await picker('月').selectOption(chart.month);
   await picker('日').selectOption(chart.day);
-  if (chart.hour) await picker('选择时辰').selectOption({ label: chart.hour });
+  await picker('选择时辰').selectOption({ label: chart.hour ?? '午时 11:00–13:00' });
   await picker('省份').selectOption('北京市');
   await form.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(form.getByRole('region', { name: chart.name })).toBeVisible({ timeout: 20_000 });

@@ -3,7 +3,7 @@ import type { Locator } from '@playwright/test';
 /**
  * The line-breaking faults in the text under `root`: a line left with one Chinese character and its
  * punctuation ("色。"), a line that starts with closing punctuation, and a listed phrase (a date, a
- * clock time, a count, a pillar name, a lunar day) split across two lines. Each fault as "text ⟂ where".
+ * clock time, a count, a pillar name, a lunar day, a term of the art such as 神煞) split across two lines. Each fault as "text ⟂ where".
  */
 export function lineBreakFaults(root: Locator): Promise<string[]> {
   return root.evaluate((rootEl) => {
@@ -15,6 +15,8 @@ export function lineBreakFaults(root: Locator): Promise<string[]> {
       /共 \d+ 条/g,
       /[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]/g,
       /闰?[正二三四五六七八九十冬腊]月[初十廿三][一二三四五六七八九十]/g,
+      /\d{1,2}月\d{1,2}日/g,
+      /命局|中和|深度解读|神煞/g,
     ];
     const faults: string[] = [];
     const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);

@@ -70,7 +70,7 @@ describe('ApiClient.aiInterpret against a local server', () => {
     const by = interpretTimeoutMs ? new ApiClient({ baseAddress: server.url, interpretTimeoutMs }) : client;
     const answer = await by.aiInterpret(baziData, 'bazi_1_2');
     expect(answer['success']).toBe(false);
-    expect(answer['message']).toMatch(/^网络请求失败: ./);
+    expect(answer['message']).toMatch(/^网络请求失败：./);
   });
 
   it('waits the longer interpretation time-out, not the default one', async () => {
@@ -86,7 +86,7 @@ describe('ApiClient.aiInterpret against a local server', () => {
     await gone.close();
     const answer = await new ApiClient({ baseAddress: gone.url }).aiInterpret(baziData, 'bazi_1_2');
     expect(answer['success']).toBe(false);
-    expect(answer['message']).toMatch(/^网络请求失败: ./);
+    expect(answer['message']).toMatch(/^网络请求失败：./);
   });
 
   it('sends nothing without a device identifier', async () => {

@@ -90,7 +90,7 @@ const developmentHosts: readonly string[] = ['localhost', '127.0.0.1'];
  */
 export function checkBaseAddress(value: string): BaseAddress {
   const text = value.trim();
-  const invalid: BaseAddress = { ok: false, message: `服务器地址配置无效: ${text}` };
+  const invalid: BaseAddress = { ok: false, message: `服务器地址配置无效：${text}` };
   let url: URL;
   try {
     url = new URL(text);
@@ -217,7 +217,7 @@ export class ApiClient {
       if (signal?.aborted) throw error;
       if (error instanceof ReplyTooLargeError) return failure(error.message);
       return failure(
-        `网络请求失败: ${errorText(error)}`,
+        `网络请求失败：${errorText(error)}`,
         undefined,
         classifyAiFailure(error, this._isOnline()),
       );

@@ -212,7 +212,7 @@ describe('computeChart', () => {
     ['lunar year 1899', lunar(1899, '1', 1), '农历年份应为 1900 至 2100 之间的整数，收到 1899'],
     ['lunar year 2101', lunar(2101, '1', 1), '农历年份应为 1900 至 2100 之间的整数，收到 2101'],
     ['a missing lunar month', { ...lunar(2023, '1', 1), lunarMonth: null }, '缺少农历月份'],
-    ['a malformed lunar month', lunar(2023, '2x', 1), '农历月份无效: 2x'],
+    ['a malformed lunar month', lunar(2023, '2x', 1), '农历月份无效：2x'],
     ['a leap month the year lacks', lunar(2023, '4L', 1), '农历 2023 年没有闰四月'],
     ['a leap month in a year without one', lunar(2024, '1L', 1), '农历 2024 年没有闰正月'],
     ['day 30 of a short month', lunar(2023, '2L', 30), '农历 2023 年闰二月只有 29 天'],
@@ -221,8 +221,8 @@ describe('computeChart', () => {
     ['hour 24', clockTime(24, 0), '出生时间的小时应为 0 至 23 之间的整数，收到 24'],
     ['minute 60', clockTime(12, 60), '出生时间的分钟应为 0 至 59 之间的整数，收到 60'],
     ['minute 7.5', clockTime(12, 7.5), '出生时间的分钟应为 0 至 59 之间的整数，收到 7.5'],
-    ['a double-hour past 亥', { selectedHour: '12' }, '时辰无效: 12'],
-    ['an empty double-hour', { selectedHour: '' }, '时辰无效: '],
+    ['a double-hour past 亥', { selectedHour: '12' }, '时辰无效：12'],
+    ['an empty double-hour', { selectedHour: '' }, '时辰无效：'],
     // Callers other than the form: fields of the wrong type.
     ['a name that is no text', { name: 42 as unknown as string }, '排盘输入无效：姓名应为文字'],
     [
@@ -594,7 +594,7 @@ describe('the birth moment in a chart', () => {
       timeZone: 'Asia/Shanghai',
     });
     expect(storedAsMarkup(resultMap.detailText)).toContain(
-      '该时间处于夏令时（1988年4月17日—9月11日），已按标准时间减去 1 小时',
+      '该时间处于夏令时（1988年4月17日—9月11日），已减去 1 小时，按标准时间排盘',
     );
   });
 

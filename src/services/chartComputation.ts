@@ -427,7 +427,7 @@ export function decodeWxStrength(json: string): WxTotals | undefined {
 export function _parsePillar(text: string): BaZiPillar {
   const tg = text.slice(0, 1);
   const dz = text.slice(1);
-  if (!isStem(tg) || !isBranch(dz)) throw new Error(`无法识别的柱: ${text}`);
+  if (!isStem(tg) || !isBranch(dz)) throw new Error(`无法识别的柱：${text}`);
   return { tg, dz };
 }
 

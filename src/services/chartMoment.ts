@@ -18,7 +18,7 @@ const unknownProvince = '-1';
 const unknownHourValue = -1;
 /** A form value that must be written as a whole number ("6", "-1"); "" or "4x" throws. */
 export function integerText(text: string, what: string): number {
-  if (!/^-?\d+$/.test(text)) throw new ChartInputError(`${what}无效: ${text}`);
+  if (!/^-?\d+$/.test(text)) throw new ChartInputError(`${what}无效：${text}`);
   return Number(text);
 }
 
@@ -29,7 +29,7 @@ function resolveTime(input: ChartInput): BirthTimeEntry {
   }
   const hourIdx = integerText(input.selectedHour, '时辰');
   if (hourIdx < unknownHourValue || hourIdx > 11) {
-    throw new ChartInputError(`时辰无效: ${input.selectedHour}`);
+    throw new ChartInputError(`时辰无效：${input.selectedHour}`);
   }
   return hourIdx === unknownHourValue ? { kind: 'unknown' } : { kind: 'doubleHour', hourIdx };
 }

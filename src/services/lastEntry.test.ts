@@ -36,14 +36,22 @@ const input: ChartInput = {
 };
 
 describe('LastEntryStore', () => {
-  it('keeps everything but the name and reads it back on the next start', async () => {
+  it('keeps everything but the name and gender and reads it back on the next start', async () => {
     const prefs = memoryStore();
     await new LastEntryStore(prefs).remember(input);
     expect(prefs.data[lastEntryKey]).not.toContain('张三');
+    expect(prefs.data[lastEntryKey]).not.toContain('female');
     const next = new LastEntryStore(prefs);
     await next.load();
-    const { name: _name, ...rest } = input;
+    const { name: _name, gender: _gender, ...rest } = input;
     expect(next.value).toEqual(rest);
+  });
+
+  it('reads an entry stored with a gender and leaves the gender out', async () => {
+    const store = new LastEntryStore(memoryStore({ [lastEntryKey]: JSON.stringify(input) }));
+    await store.load();
+    expect(store.value).not.toHaveProperty('gender');
+    expect(store.value).toMatchObject({ lunarYear: 1990, province: '北京市' });
   });
 
   it.each(['not json', '{}', '{"isSolar":"yes"}', 'null'])('drops a damaged entry %j', async (text) => {

@@ -1,8 +1,8 @@
 import type { ChartInput } from './chartComputation';
 import { preferences, type PreferencesStore } from './preferences';
 
-/** What the form remembers of the last cast: everything but the name. */
-export type RememberedEntry = Omit<ChartInput, 'name'>;
+/** What the form offers again from the last cast: date, time and place, never whose chart it was. */
+export type RememberedEntry = Omit<ChartInput, 'name' | 'gender'>;
 
 /** Preferences key of the remembered entry. */
 export const lastEntryKey = 'paipan.lastEntry';
@@ -34,7 +34,6 @@ export function parseRememberedEntry(json: string): RememberedEntry | null {
     isInt(e.manualHour) &&
     isInt(e.manualMinute) &&
     typeof e.yearByJieqi === 'boolean' &&
-    (e.gender === 'male' || e.gender === 'female') &&
     typeof e.province === 'string' &&
     intOrNull(e.cityIdx);
   if (!ok) return null;
@@ -51,7 +50,6 @@ export function parseRememberedEntry(json: string): RememberedEntry | null {
     manualHour: e.manualHour as number,
     manualMinute: e.manualMinute as number,
     yearByJieqi: e.yearByJieqi as boolean,
-    gender: e.gender as 'male' | 'female',
     province: e.province as string,
     cityIdx: e.cityIdx as number | null,
   };
@@ -80,7 +78,7 @@ export class LastEntryStore {
     }
   }
 
-  /** Keeps the entry of a cast, without its name; a failing store keeps it for this run only. */
+  /** Keeps the entry of a cast, without its name and gender; a failing store keeps it for this run only. */
   async remember(input: ChartInput): Promise<void> {
     const entry: RememberedEntry = {
       isSolar: input.isSolar,
@@ -95,7 +93,6 @@ export class LastEntryStore {
       manualHour: input.manualHour,
       manualMinute: input.manualMinute,
       yearByJieqi: input.yearByJieqi,
-      gender: input.gender,
       province: input.province,
       cityIdx: input.cityIdx,
     };

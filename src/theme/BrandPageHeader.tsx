@@ -12,7 +12,7 @@ export interface BrandPageHeaderProps {
   readonly subtitle: string;
   /** Icon element drawn in seal red in the 46 × 46 box. */
   readonly icon: ReactNode;
-  /** Opens the settings sheet; when given, a "显示设置" button is shown. */
+  /** Opens the settings sheet; when given, a "设置" button is shown. */
   readonly onSettings?: () => void;
   /** Home form: the brand title over the subtitle. */
   readonly home?: boolean;
@@ -31,7 +31,7 @@ export function BrandPageHeader({ title, subtitle, icon, onSettings, home = fals
           {home ? APP_NAME : title}
         </h1>
         <p className="brand-header__subtitle" style={{ fontSize: fs(home ? 13 : 12) }}>
-          <Phrases text={home ? subtitle : `${title} · ${subtitle}`} />
+          <Phrases text={subtitle} />
         </p>
         <InkDivider />
       </div>
@@ -40,12 +40,12 @@ export function BrandPageHeader({ title, subtitle, icon, onSettings, home = fals
         {onSettings && (
           <button
             type="button"
-            className="icon-button"
-            aria-label="显示设置"
-            title="显示设置"
+            className="icon-button brand-header__settings"
             onClick={onSettings}
+            style={{ fontSize: fs(13) }}
           >
-            <TextSizeIcon size={24} />
+            <TextSizeIcon size={22} />
+            设置
           </button>
         )}
       </div>

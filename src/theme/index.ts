@@ -20,5 +20,6 @@ export { logError, ERROR_LOG_TAG } from './errorLog';
 export { ErrorDetail, type ErrorDetailProps } from './ErrorDetail';
 export { useBackLayer } from './backNavigation';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { SheetCloseButton } from './SheetCloseButton';
 export { Phrases, phraseRuns } from './Phrases';
 export { ReadingBlock } from './ReadingBlock';

@@ -296,7 +296,7 @@ describe('DayunPage', () => {
 
   it('opens the settings from its header', async () => {
     const { onOpenSettings } = renderPage(record());
-    await userEvent.click(screen.getByRole('button', { name: '显示设置' }));
+    await userEvent.click(screen.getByRole('button', { name: '设置' }));
     expect(onOpenSettings).toHaveBeenCalledOnce();
   });
 });

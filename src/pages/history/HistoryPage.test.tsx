@@ -45,14 +45,18 @@ describe('HistoryPage', () => {
   it('says so when nothing is saved', async () => {
     renderPage((await storeWith([])).store);
     expect(await screen.findByText('暂无排盘记录')).toBeInTheDocument();
-    expect(screen.getByText('我的命盘 · 尚未保存命盘记录')).toBeInTheDocument();
+    expect(screen.getByText('尚未保存命盘记录')).toBeInTheDocument();
     expect(screen.getByText('完成第一次排盘后，记录会自动保存于此')).toBeInTheDocument();
   });
 
   it('lists the charts newest first with their count, titles, pillars and times', async () => {
     renderPage((await storeWith(threeCharts)).store);
-    expect(await screen.findByText(subtitle('我的命盘 · 共 3 条命盘记录'))).toBeInTheDocument();
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['最新 · 金命', '水命', '最早 · 金命']);
+    expect(await screen.findByText(subtitle('共 3 条命盘记录'))).toBeInTheDocument();
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+      '最新 · 金命',
+      '庚午 辛巳 庚辰 · 水命',
+      '最早 · 金命',
+    ]);
     const [, unknownHour, oldest] = cards() as [HTMLElement, HTMLElement, HTMLElement];
     expect(within(unknownHour).getByText('？？')).toBeInTheDocument();
     expect(within(unknownHour).queryByText('壬午')).toBeNull();
@@ -124,7 +128,7 @@ describe('HistoryPage', () => {
     dialog = await deleteNewest();
     await user.click(within(dialog).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(screen.getByText(subtitle('我的命盘 · 共 2 条命盘记录'))).toBeInTheDocument();
+    expect(screen.getByText(subtitle('共 2 条命盘记录'))).toBeInTheDocument();
     expect((await store.getAll()).map((r) => r.name)).toEqual([undefined, '最早']);
   });
 
@@ -169,6 +173,6 @@ describe('HistoryPage', () => {
     expect(log).toHaveBeenCalled();
     db.exec('ALTER TABLE kept RENAME TO bazi_results');
     await user.click(within(alert).getByRole('button', { name: '重试' }));
-    expect(await screen.findByText(subtitle('我的命盘 · 共 3 条命盘记录'))).toBeInTheDocument();
+    expect(await screen.findByText(subtitle('共 3 条命盘记录'))).toBeInTheDocument();
   });
 });

@@ -16,10 +16,12 @@ import { savedChartsOf } from '../../services/database/savedCharts';
 import {
   filterLibrary,
   libraryTags,
+  mayBePinyin,
   searchTextCache,
   sortLibrary,
   type LibrarySort,
 } from '../../services/library/recordSearch';
+import { loadPinyin, type PinyinOf } from '../../services/library/namePinyin';
 import { errorDetail, errorText } from '../../services/errorText';
 import { fontScaleOption } from '../../services/textScaleService';
 import {
@@ -130,6 +132,23 @@ function LoadErrorView({ error, onRetry }: { readonly error: LoadError; readonly
 }
 
 /** Makes the search texts of a list while the page is idle, so that even the first search only compares. */
+/** The pinyin speller once `wanted` has asked for it (a Latin query or the name order); null until it is there. */
+function usePinyin(wanted: boolean): PinyinOf | undefined {
+  const [pinyinOf, setPinyinOf] = useState<PinyinOf>();
+  useEffect(() => {
+    if (!wanted || pinyinOf) return;
+    let live = true;
+    loadPinyin().then(
+      (loaded) => live && setPinyinOf(() => loaded),
+      (error: unknown) => logError(error), // names are still found by their characters
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, pinyinOf]);
+  return pinyinOf;
+}
+
 function useIdleWarmUp(records: readonly BaZiResult[], warm: (record: BaZiResult) => unknown): void {
   useEffect(() => {
     // Not every browser has idle callbacks; there the first search makes the texts.
@@ -265,8 +284,9 @@ export function HistoryPage({
     dialogsBuilt || detail !== undefined || editing !== undefined || toDelete !== undefined;
 
   // The order is prepared once per list, the search texts on the first search; a keystroke only filters.
-  const sorted = useMemo(() => sortLibrary(records, sort), [records, sort]);
-  const [searchText] = useState(searchTextCache);
+  const pinyinOf = usePinyin(sort === 'name' || mayBePinyin(query));
+  const sorted = useMemo(() => sortLibrary(records, sort, pinyinOf), [records, sort, pinyinOf]);
+  const searchText = useMemo(() => searchTextCache(pinyinOf), [pinyinOf]);
   useIdleWarmUp(sorted, searchText);
   const shownRecords = useMemo(
     () => filterLibrary(sorted, query, tag, searchText),

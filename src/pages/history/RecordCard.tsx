@@ -29,9 +29,15 @@ export interface RecordCardProps {
 
 const pillarCaptions = ['年', '月', '日', '时'] as const;
 
-/** The card's title: the name with "· {benming}" beside it, or the benming alone. */
+/** What stands for the name of a chart saved without one: its pillars, "庚午 己卯 乙酉 庚辰" (three without the hour). */
+function unnamedTitle(record: BaZiResult): string {
+  const pillars = [record.yearPillar, record.monthPillar, record.dayPillar];
+  return (record.hourUnknown ? pillars : [...pillars, record.hourPillar]).join(' ');
+}
+
+/** The card's title: the name, or the pillars of an unnamed chart, with "· {benming}" beside it. */
 export function _recordTitle(record: BaZiResult): string {
-  return record.name ? `${record.name} · ${record.benming}` : record.benming;
+  return `${record.name ?? unnamedTitle(record)} · ${record.benming}`;
 }
 
 function GenderBadge({ gender }: { readonly gender: string }) {
@@ -166,15 +172,15 @@ export const _RecordCard = memo(function _RecordCard({
           <div className="record-card__title">
             <div className="record-card__title-row">
               {record.name ? (
-                <>
-                  <strong className="record-card__name user-text" style={{ fontSize: fs(16) }}>
-                    {record.name}
-                  </strong>
-                  <span style={{ fontSize: fs(14), color: AppPalette.muted }}>· {record.benming}</span>
-                </>
+                <strong className="record-card__name user-text" style={{ fontSize: fs(16) }}>
+                  {record.name}
+                </strong>
               ) : (
-                <strong style={{ fontSize: fs(16) }}>{record.benming}</strong>
+                <strong className="record-card__name keep-words" style={{ fontSize: fs(16) }}>
+                  {unnamedTitle(record)}
+                </strong>
               )}
+              <span style={{ fontSize: fs(14), color: AppPalette.muted }}>· {record.benming}</span>
               <GenderBadge gender={record.gender} />
               <span className="record-card__zodiac" style={{ fontSize: fs(11) }}>
                 {record.zodiac}

@@ -12,6 +12,7 @@ import { PaipanPage, preloadChartScreen } from './PaipanPage';
 function savedRecord(): BaZiResult {
   const cast = computeChart({
     ...initialFormState,
+    selectedHour: '6',
     lunarYear: 1990,
     lunarMonth: '5',
     lunarDay: 15,
@@ -34,6 +35,7 @@ function fillLunar(year: string): void {
   pick('月', '5');
   pick('日', '15');
   pick('省份', '-1');
+  pick('选择时辰', '6');
 }
 
 /** Waits for the check to pass, on the real clock (the fake one is advanced only by the test). */

@@ -197,7 +197,7 @@ export function PaipanPage({
       console.debug(`[_onSubmit] error: ${String(error)}\n${stack}`);
       if (mounted.current) {
         setLoading(false);
-        showSnack(`推算失败: ${errorText(error)}`, castErrorMs);
+        showSnack(`推算失败：${errorText(error)}`, castErrorMs);
       }
       return false;
     } finally {
@@ -244,6 +244,7 @@ export function PaipanPage({
               trueSolarTime={settings.trueSolarTime}
               invalidField={validationAttempt > 0 ? _missingField(form) : null}
               validationAttempt={validationAttempt}
+              offerLastEntry={!restoreRecord}
             />
           ) : (
             <FormSummary

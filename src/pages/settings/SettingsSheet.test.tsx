@@ -66,7 +66,7 @@ describe('SettingsSheet', () => {
     render(<SettingsSheet visible onClose={() => {}} service={new TextScaleService(memoryPrefs().store)} />);
     expect(screen.getByRole('heading', { name: '显示设置' })).toBeInTheDocument();
     expect(screen.getByText('选择最适合你的字号档位，所有页面同步生效。')).toBeInTheDocument();
-    expect(screen.getByText('设置已自动保存，下次打开 app 仍生效。')).toBeInTheDocument();
+    expect(screen.getByText('设置已自动保存，下次打开时依然有效。')).toBeInTheDocument();
     for (const text of ['小屏适用，信息密度高', '默认推荐字号', '更舒适的阅读体验', '专为长辈优化，字大行宽'])
       expect(screen.getByText(text)).toBeInTheDocument();
     const previews = within(screen.getByRole('radiogroup', { name: '显示设置' }))

@@ -2,7 +2,7 @@ import { useId, useRef, type TouchEvent } from 'react';
 import { Popup } from 'antd-mobile';
 import { ChartSettingsService } from '../../services/chartSettingsService';
 import { TextScaleService, fontScales, type FontScale } from '../../services/textScaleService';
-import { BulbIcon, TextSizeIcon, fs, useTextScale } from '../../theme';
+import { BulbIcon, SheetCloseButton, TextSizeIcon, fs, useTextScale } from '../../theme';
 import { ChartSettingsSection } from './ChartSettingsSection';
 import { _ScaleOption } from './ScaleOption';
 import { CastAnimationSwitch } from './CastAnimationSwitch';
@@ -22,8 +22,8 @@ export interface SettingsSheetProps {
 }
 
 /**
- * The display settings as a sheet from the bottom: it closes by a swipe down or a tap outside
- * and has no close button. A chosen size applies at once and is stored in the background.
+ * The display settings as a sheet from the bottom: it closes by its cross, a swipe down or a tap outside.
+ * A chosen size applies at once and is stored in the background.
  */
 export function SettingsSheet({
   visible,
@@ -62,13 +62,14 @@ export function SettingsSheet({
       >
         <span className="ink-grain" style={{ opacity: 0.32 }} aria-hidden="true" />
         <div className="settings-sheet__handle" aria-hidden="true" />
+        <SheetCloseButton onClose={onClose} />
         <DisplaySection service={service} titleId={titleId} />
         <LanguageSection />
         <ChartSettingsSection service={chartSettings} />
         <CastAnimationSwitch />
         <p className="settings-sheet__note" style={{ fontSize: fs(13) }}>
           <BulbIcon size={18} />
-          <span>设置已自动保存，下次打开 app 仍生效。</span>
+          <span>设置已自动保存，下次打开时依然有效。</span>
         </p>
       </div>
     </Popup>

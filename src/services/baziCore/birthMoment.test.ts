@@ -89,13 +89,13 @@ describe('China summer time 1986–1991', () => {
   it.each(chinaSummers)('names the %i period by its real dates', (y, [m1, d1], [m2, d2]) => {
     const m = at({ year: y, month: 7, day: 1 }, clock(12, 0));
     expect(summerTimeNote(m)).toBe(
-      `该时间处于夏令时（${y}年${m1}月${d1}日—${m2}月${d2}日），已按标准时间减去 1 小时`,
+      `该时间处于夏令时（${y}年${m1}月${d1}日—${m2}月${d2}日），已减去 1 小时，按标准时间排盘`,
     );
   });
 
   it('writes the 1988 note exactly', () => {
     expect(summerTimeNote(at({ year: 1988, month: 7, day: 15 }, clock(9, 30)))).toBe(
-      '该时间处于夏令时（1988年4月17日—9月11日），已按标准时间减去 1 小时',
+      '该时间处于夏令时（1988年4月17日—9月11日），已减去 1 小时，按标准时间排盘',
     );
   });
 
@@ -222,21 +222,25 @@ describe('standard time by the tz database', () => {
     [
       'America/New_York',
       day(1942, 6, 8),
-      '该时间处于夏令时（1942年2月9日—1945年9月30日），已按标准时间减去 1 小时',
+      '该时间处于夏令时（1942年2月9日—1945年9月30日），已减去 1 小时，按标准时间排盘',
     ],
     [
       'Asia/Shanghai',
       day(1942, 2, 7),
-      '该时间处于夏令时（1942年1月31日—1945年9月1日），已按标准时间减去 1 小时',
+      '该时间处于夏令时（1942年1月31日—1945年9月1日），已减去 1 小时，按标准时间排盘',
     ],
     // Double summer time: WEMT, two hours ahead of WET, within the 1943 summer.
     [
       'Europe/Lisbon',
       day(1943, 5, 24),
-      '该时间处于夏令时（1943年3月14日—10月30日），已按标准时间减去 2 小时',
+      '该时间处于夏令时（1943年3月14日—10月30日），已减去 2 小时，按标准时间排盘',
     ],
     // Istanbul's last summer time ran into +03 becoming standard on 2016-09-07.
-    ['Europe/Istanbul', day(2016, 7, 1), '该时间处于夏令时（2016年3月27日—9月6日），已按标准时间减去 1 小时'],
+    [
+      'Europe/Istanbul',
+      day(2016, 7, 1),
+      '该时间处于夏令时（2016年3月27日—9月6日），已减去 1 小时，按标准时间排盘',
+    ],
   ])('notes the summer time of %s %o however long it lasted', (zone, date, note) => {
     const m = at(date, clock(12, 0), zone);
     expect(m.summerTime).toBe('applied');

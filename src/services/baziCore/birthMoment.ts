@@ -125,7 +125,7 @@ export function summerTimeNote(m: Pick<BirthMoment, 'summerTime' | 'summerPeriod
   const period = summerPeriodText(p);
   switch (m.summerTime) {
     case 'applied':
-      return `该时间处于夏令时（${period}），已按标准时间减去 ${amountText(p.minutes)}`;
+      return `该时间处于夏令时（${period}），已减去 ${amountText(p.minutes)}，按标准时间排盘`;
     case 'declared':
       return `该时间处于夏令时（${period}），已按所填标准时间排盘，未再调整`;
     case 'possible':

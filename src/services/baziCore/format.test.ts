@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fmt1, truncatedPercent } from './format';
+import { fmt1, signedFmt1, truncatedPercent } from './format';
 
 describe('number formats', () => {
   it.each([
@@ -7,7 +7,15 @@ describe('number formats', () => {
     [0, '0.0'],
     [-7.6, '-7.6'],
     [120, '120.0'],
+    [-0.04, '0.0'],
   ])('%d to one decimal is %s', (x, text) => expect(fmt1(x)).toBe(text));
+
+  it.each([
+    [3.24, '+3.2'],
+    [-1.46, '-1.5'],
+    [-0.04, '0.0'],
+    [0.04, '0.0'],
+  ])('%d signed is %s', (x, text) => expect(signedFmt1(x)).toBe(text));
 
   it.each([
     [0.29, 29],

@@ -16,7 +16,7 @@ async function pageWith(names: readonly string[]) {
   );
   render(<HistoryPage store={store} onOpenRecord={() => {}} onOpenSettings={() => {}} />);
   // The subtitle's count sits in a span of its own, so it is found by the whole subtitle's text.
-  const subtitle = `我的命盘 · 共 ${names.length} 条命盘记录`;
+  const subtitle = `共 ${names.length} 条命盘记录`;
   await screen.findByText(
     (_, el) => el?.classList.contains('brand-header__subtitle') === true && el.textContent === subtitle,
   );

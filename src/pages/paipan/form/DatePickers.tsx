@@ -1,4 +1,4 @@
-import type { Dispatch } from 'react';
+import { useState, type Dispatch } from 'react';
 import { fs } from '../../../theme';
 import { _DropdownField } from './_DropdownField';
 import {
@@ -10,6 +10,8 @@ import {
   solarYearItems,
 } from './formOptions';
 import type { FormField, PaipanFormAction, PaipanFormState } from './formState';
+import { dateText, parseDateText } from './dateText';
+import { LastEntryStore } from '../../../services/lastEntry';
 
 interface DatePickerProps {
   readonly state: PaipanFormState;
@@ -73,6 +75,7 @@ export function _buildLunarDatePicker({ state, dispatch, invalid }: DatePickerPr
           hint="年份"
           value={toText(state.lunarYear)}
           items={lunarYearItems}
+          anchor={anchorYear(false)}
           onChange={(v) => dispatch({ type: 'lunarYear', value: toInt(v) })}
         />
       </div>
@@ -115,6 +118,7 @@ export function _buildSolarDatePicker({
           hint="年份"
           value={toText(state.solarYear)}
           items={solarYearItems(now)}
+          anchor={anchorYear(true)}
           onChange={(v) => dispatch({ type: 'solarYear', value: toInt(v) })}
         />
       </div>
@@ -141,5 +145,52 @@ export function _buildSolarDatePicker({
         />
       </div>
     </div>
+  );
+}
+
+/** Where the year lists open before a year is chosen: the last entry's year, or 1990. */
+function anchorYear(isSolar: boolean): string {
+  const last = LastEntryStore.instance.value;
+  const year = isSolar ? (last?.solarYear ?? last?.lunarYear) : (last?.lunarYear ?? last?.solarYear);
+  return String(year ?? 1990);
+}
+
+/** A field to type the Gregorian date into ("19900321", "1990-3-21", "1990年3月21日"); the pickers follow. */
+export function TypedDateField({
+  state,
+  dispatch,
+  now,
+}: Omit<DatePickerProps, 'invalid'> & { readonly now: Date }) {
+  // While typing, the text as typed; otherwise the Gregorian date the form holds.
+  const [draft, setDraft] = useState<string | null>(null);
+  const invalid = draft !== null && draft.trim() !== '' && parseDateText(draft, now) === null;
+  const held =
+    state.isSolar && state.solarYear !== null && state.solarMonth !== null && state.solarDay !== null
+      ? dateText({ year: state.solarYear, month: state.solarMonth, day: state.solarDay })
+      : '';
+  return (
+    <input
+      className={invalid ? 'paipan-text-field paipan-text-field--invalid' : 'paipan-text-field'}
+      type="text"
+      inputMode="numeric"
+      autoComplete="off"
+      aria-label="输入公历日期"
+      aria-invalid={invalid || undefined}
+      aria-description="可直接输入，如 19900321、1990-3-21 或 1990年3月21日"
+      placeholder="输入公历，如 19900321"
+      value={draft ?? held}
+      onChange={(e) => {
+        const text = e.target.value;
+        setDraft(text);
+        const date = parseDateText(text, now);
+        if (!date) return;
+        dispatch({ type: 'dateMode', isSolar: true });
+        dispatch({ type: 'solarYear', value: date.year });
+        dispatch({ type: 'solarMonth', value: date.month });
+        dispatch({ type: 'solarDay', value: date.day });
+      }}
+      onBlur={() => !invalid && setDraft(null)}
+      style={{ fontSize: fs(15) }}
+    />
   );
 }

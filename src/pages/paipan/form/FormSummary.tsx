@@ -10,8 +10,8 @@ import {
   type PaipanFormState,
 } from './formState';
 
-/** The form in one line: "张三 · 男 · 公历 1990年5月17日 午时 · 北京市 北京". */
-export function formSummaryText(s: PaipanFormState): string {
+/** The date, time and place of the form: "公历 1990年5月17日 午时 · 北京市 北京". */
+export function momentSummaryText(s: PaipanFormState): string {
   const lunarMonth = s.lunarMonths.find((m) => lunarMonthKey(m) === s.lunarMonth);
   const date = s.isSolar
     ? `公历 ${s.solarYear ?? ''}年${s.solarMonth ?? ''}月${s.solarDay ?? ''}日`
@@ -19,16 +19,21 @@ export function formSummaryText(s: PaipanFormState): string {
   const idx = currentHourIdx(s);
   const hour = s.manualTime
     ? `${String(s.manualHour).padStart(2, '0')}:${String(s.manualMinute).padStart(2, '0')}`
-    : idx < 0
-      ? unknownHourText
-      : (shichenNames[idx] ?? '');
+    : idx === null
+      ? ''
+      : idx < 0
+        ? unknownHourText
+        : (shichenNames[idx] ?? '');
   const city = _selectedCity(s);
   const place =
     s.province === unknownProvince || s.province === '' ? '地点未知' : `${s.province} ${city?.n ?? ''}`;
+  return [`${date} ${hour}`.trim(), place.trim()].join(' · ');
+}
+
+/** The form in one line: "张三 · 男 · 公历 1990年5月17日 午时 · 北京市 北京". */
+export function formSummaryText(s: PaipanFormState): string {
   const name = s.name.trim();
-  return [name || unnamedText, s.gender === 'female' ? '女' : '男', `${date} ${hour}`, place.trim()].join(
-    ' · ',
-  );
+  return [name || unnamedText, s.gender === 'female' ? '女' : '男', momentSummaryText(s)].join(' · ');
 }
 
 /** The filled form folded into one line, with the button that opens it again for a new cast. */

@@ -4,7 +4,7 @@ import { dzList, dzWx, shichenNames } from '../../../services/baziCore/tables';
 import { AppPalette, CheckCircleIcon, CircleIcon, fs, withAlpha } from '../../../theme';
 import { _DropdownField } from './_DropdownField';
 import { clockHourItems, clockMinuteItems, shichenItems, shichenRanges } from './formOptions';
-import { currentHourIdx, type PaipanFormAction, type PaipanFormState } from './formState';
+import { currentHourIdx, unknownHour, type PaipanFormAction, type PaipanFormState } from './formState';
 import { clockText, parseClockText } from './clockText';
 
 interface HourProps {
@@ -18,9 +18,16 @@ export function _shichenColor(i: number): string {
   return AppPalette.wuxingText(branch ? dzWx[branch] : '');
 }
 
-/** Twelve tiles in rows of four; the current double-hour is highlighted unless a clock time is entered. */
+/** Text of the tile for a birth hour nobody knows. */
+export const unknownHourTile = '时辰不详';
+
+/**
+ * Twelve tiles in rows of four and "时辰不详" under them; none is chosen on a fresh form, so nobody casts
+ * a double-hour without picking it. The chosen one is highlighted unless a clock time is entered.
+ */
 export function _buildShichenGrid({ state, dispatch }: HourProps) {
   const current = currentHourIdx(state);
+  const unknownChosen = !state.manualTime && state.selectedHour === unknownHour;
   return (
     <div className="shichen-grid" role="group" aria-label="时辰">
       {dzList.map((branch, i) => {
@@ -54,6 +61,16 @@ export function _buildShichenGrid({ state, dispatch }: HourProps) {
           </button>
         );
       })}
+      <button
+        type="button"
+        className="shichen-tile shichen-tile--unknown"
+        aria-pressed={unknownChosen}
+        disabled={state.manualTime}
+        onClick={() => dispatch({ type: 'hour', value: unknownHour })}
+        style={{ fontSize: fs(15) }}
+      >
+        {unknownHourTile}
+      </button>
     </div>
   );
 }

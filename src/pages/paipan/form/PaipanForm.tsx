@@ -11,7 +11,7 @@ import {
 } from '../../../theme';
 import { BirthplacePicker } from './BirthplacePicker';
 import { BirthTimeNotes } from './BirthTimeNotes';
-import { DateModeToggle, _buildLunarDatePicker, _buildSolarDatePicker } from './DatePickers';
+import { DateModeToggle, TypedDateField, _buildLunarDatePicker, _buildSolarDatePicker } from './DatePickers';
 import {
   paipanFormReducer,
   type FormField,
@@ -20,6 +20,7 @@ import {
   type PaipanFormState,
 } from './formState';
 import { PillarPickers, PillarResults, emptyPillarChoice } from './PillarEntry';
+import { LastEntryOffer } from './LastEntryOffer';
 import { pickedMoment } from './pillarPick';
 import { CheckSwitch, ClockTimeRow, HourPickerRow, _buildShichenGrid } from './HourPickers';
 import { CalendarIcon, PersonIcon } from '../icons';
@@ -40,6 +41,8 @@ export interface PaipanFormProps {
   readonly invalidField?: FormField | null;
   /** Counts failed casts: each one moves the focus to the marked picker again. */
   readonly validationAttempt?: number;
+  /** A fresh form: the last cast's date, time and place are offered above it. */
+  readonly offerLastEntry?: boolean;
 }
 
 const genders: readonly (readonly [Gender, string, string])[] = [
@@ -57,6 +60,7 @@ export function PaipanForm({
   trueSolarTime = true,
   invalidField = null,
   validationAttempt = 0,
+  offerLastEntry = false,
 }: PaipanFormProps) {
   const formRef = useRef<HTMLFormElement>(null);
   const [byPillars, setByPillars] = useState(false);
@@ -79,6 +83,12 @@ export function PaipanForm({
       }}
     >
       <InkDivider />
+      {offerLastEntry && (
+        <LastEntryOffer
+          dispatch={dispatch}
+          dateEmpty={state.solarYear === null && state.lunarYear === null}
+        />
+      )}
       <LabelChip icon={<PersonIcon />} text="姓名（选填）" />
       <div className="paipan-name-field">
         <input
@@ -107,6 +117,7 @@ export function PaipanForm({
         <PillarPickers choice={pillarChoice} onChange={setPillarChoice} conventions={pillarConventions} />
       ) : (
         <>
+          <TypedDateField state={state} dispatch={dispatch} now={now} />
           {state.isSolar ? (
             <_buildSolarDatePicker state={state} dispatch={dispatch} now={now} invalid={invalidField} />
           ) : (
@@ -145,7 +156,6 @@ export function PaipanForm({
             type="button"
             className="gender-tile"
             aria-pressed={state.gender === value}
-            aria-label={label}
             onClick={() => dispatch({ type: 'gender', value })}
             style={{ fontSize: fs(16) }}
           >

@@ -25,4 +25,12 @@ describe('_DropdownField', () => {
     expect(select).toBeDisabled();
     expect(select).toHaveValue('');
   });
+
+  it('opens an empty list at its anchor: the hint option sits just before it and is the one chosen', () => {
+    const years = ['1989', '1990', '1991'].map((y) => ({ value: y, label: `${y} 年` }));
+    render(<_DropdownField hint="年份" value={null} items={years} anchor="1990" onChange={() => {}} />);
+    const select = screen.getByRole<HTMLSelectElement>('combobox', { name: '年份' });
+    expect([...select.options].map((o) => o.value)).toEqual(['1989', '', '1990', '1991']);
+    expect(select.selectedIndex).toBe(1);
+  });
 });

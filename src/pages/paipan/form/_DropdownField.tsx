@@ -10,6 +10,11 @@ export interface DropdownFieldProps {
   readonly onChange?: (value: string | null) => void;
   /** Validation found this picker empty: it is outlined in red and announced as invalid. */
   readonly invalid?: boolean;
+  /**
+   * The item an empty picker opens at: the hidden hint option sits just before it, and a native list opens
+   * at the chosen option (1990 in a year list, not 1900). For lists without groups.
+   */
+  readonly anchor?: string;
 }
 
 function optionOf(i: PickerItem) {
@@ -32,8 +37,27 @@ function groupsOf(items: readonly PickerItem[]): [string | undefined, PickerItem
 }
 
 /** The form's one picker: a native drop-down in a bordered 46-unit box. */
-export function _DropdownField({ hint, value, items, onChange, invalid = false }: DropdownFieldProps) {
+export function _DropdownField({
+  hint,
+  value,
+  items,
+  onChange,
+  invalid = false,
+  anchor,
+}: DropdownFieldProps) {
   const shown = value !== null && items.some((i) => i.value === value) ? value : '';
+  const at =
+    anchor === undefined
+      ? 0
+      : Math.max(
+          0,
+          items.findIndex((i) => i.value === anchor),
+        );
+  const hintOption = (
+    <option key="" value="" hidden>
+      {hint}
+    </option>
+  );
   return (
     <div
       className={
@@ -52,10 +76,10 @@ export function _DropdownField({ hint, value, items, onChange, invalid = false }
           shown === '' ? 'dropdown-field__select dropdown-field__select--hint' : 'dropdown-field__select'
         }
       >
-        <option value="" hidden>
-          {hint}
-        </option>
-        {groupsOf(items).map(([group, members]) =>
+        {at === 0 && hintOption}
+        {items.slice(0, at).map(optionOf)}
+        {at > 0 && hintOption}
+        {groupsOf(items.slice(at)).map(([group, members]) =>
           group === undefined ? (
             members.map(optionOf)
           ) : (

@@ -1,47 +1,25 @@
 import type { BaZiResult } from '../../../models/baziResult';
+import type { BirthPlaceChoice } from '../../../services/baziCore/birthPlaces';
 import type { ChartInput } from '../../../services/chartComputation';
 import { chartInputFromRecord } from '../../../services/chartInputFromRecord';
-import { LastEntryStore } from '../../../services/lastEntry';
-import type { BirthPlaceChoice } from '../../../services/baziCore/birthPlaces';
 import {
   initialFormState,
   manualPlaceLabel,
   manualProvince,
   paipanFormReducer,
+  withMomentEntry,
   type PaipanFormAction,
   type PaipanFormState,
 } from './formState';
 
 /**
- * The form holding the given values, built by replaying them as user changes so every derived field
- * (the lunar month list, the day limit, the hints) comes out as if they had been picked by hand.
+ * The form holding the given values, as if they had been picked by hand: the date, time and table place, then a
+ * place outside the table and the summer-time answers, so the same form casts the same chart again.
  */
 export function formStateFromInput(input: ChartInput): PaipanFormState {
-  const actions: PaipanFormAction[] = [
-    { type: 'name', value: input.name },
-    { type: 'dateMode', isSolar: input.isSolar },
-    ...(input.isSolar
-      ? ([
-          { type: 'solarYear', value: input.solarYear },
-          { type: 'solarMonth', value: input.solarMonth },
-          { type: 'solarDay', value: input.solarDay },
-        ] as const)
-      : ([
-          { type: 'lunarYear', value: input.lunarYear },
-          { type: 'lunarMonth', value: input.lunarMonth },
-          { type: 'lunarDay', value: input.lunarDay },
-        ] as const)),
-    { type: 'province', value: input.province },
-    { type: 'city', value: input.cityIdx },
-    { type: 'hour', value: input.selectedHour },
-    { type: 'manualHour', value: input.manualHour },
-    { type: 'manualMinute', value: input.manualMinute },
-    { type: 'gender', value: input.gender },
-  ];
-  let state = [...actions, ...placeActions(input.place ?? null)].reduce(paipanFormReducer, initialFormState);
-  if (state.manualTime !== input.manualTime) state = paipanFormReducer(state, { type: 'toggleManualTime' });
-  if (state.yearByJieqi !== input.yearByJieqi)
-    state = paipanFormReducer(state, { type: 'toggleYearByJieqi' });
+  const named = paipanFormReducer(initialFormState, { type: 'name', value: input.name });
+  let state = withMomentEntry(paipanFormReducer(named, { type: 'gender', value: input.gender }), input);
+  state = placeActions(input.place ?? null).reduce(paipanFormReducer, state);
   if (state.declaredStandard !== (input.declaredStandard ?? false))
     state = paipanFormReducer(state, { type: 'toggleDeclaredStandard' });
   // Last: any earlier change of date, time or place clears the answer.
@@ -62,11 +40,9 @@ function placeActions(place: BirthPlaceChoice | null): PaipanFormAction[] {
 }
 
 /**
- * The form a chart screen opens with: a reopened chart's own values, else the last cast's entry
- * (without its name), else the empty form.
+ * The form a chart screen opens with: a reopened chart's own values, else the empty form (the last entry is
+ * offered on it, never filled in unasked).
  */
 export function initialFormFor(record: BaZiResult | null): PaipanFormState {
-  if (record) return formStateFromInput(chartInputFromRecord(record));
-  const last = LastEntryStore.instance.value;
-  return last ? formStateFromInput({ ...last, name: '' }) : initialFormState;
+  return record ? formStateFromInput(chartInputFromRecord(record)) : initialFormState;
 }

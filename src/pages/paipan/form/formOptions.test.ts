@@ -29,7 +29,7 @@ describe('picker items', () => {
 
   it('lists the double-hours with their clock ranges', () => {
     expect(shichenItems.map((i) => i.label)).toEqual([
-      '我不知道',
+      '时辰不详',
       '子时 23:00–01:00',
       '丑时 01:00–03:00',
       '寅时 03:00–05:00',

@@ -97,9 +97,9 @@ export const shichenRanges: readonly string[] = shichenNames.map(
   (_, i) => `${pad2(shichenStart(i))}-${pad2(i * 2 + 1)}`,
 );
 
-/** "我不知道", then "子时 23:00–01:00" … "亥时 21:00–23:00". */
+/** "时辰不详", then "子时 23:00–01:00" … "亥时 21:00–23:00". */
 export const shichenItems: readonly PickerItem[] = [
-  { value: unknownHour, label: '我不知道' },
+  { value: unknownHour, label: '时辰不详' },
   ...shichenNames.map((name, i) => ({
     value: String(i),
     label: `${name} ${pad2(shichenStart(i))}:00–${pad2(i * 2 + 1)}:00`,

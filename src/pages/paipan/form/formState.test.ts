@@ -15,8 +15,11 @@ import {
   type PaipanFormState,
 } from './formState';
 
+// A fresh form has no double-hour: the cases below start from 午时 as picked.
+const noonForm = paipanFormReducer(initialFormState, { type: 'hour', value: '6' });
+
 function apply(...actions: PaipanFormAction[]): PaipanFormState {
-  return actions.reduce(paipanFormReducer, initialFormState);
+  return actions.reduce(paipanFormReducer, noonForm);
 }
 
 const urumqi: PaipanFormAction[] = [
@@ -170,7 +173,7 @@ describe('summer time in the form', () => {
   it('notes summer time and offers the standard-time switch, which takes the note back', () => {
     const s = apply(...solarDate(1988, 7, 15), ...clock(9, 30), beijing);
     const hints = birthTimeHints(s);
-    expect(hints.summer).toBe('该时间处于夏令时（1988年4月17日—9月11日），已按标准时间减去 1 小时');
+    expect(hints.summer).toBe('该时间处于夏令时（1988年4月17日—9月11日），已减去 1 小时，按标准时间排盘');
     expect(hints.solar).toContain('真太阳时 1988年7月15日 08:10（辰时）');
     const declared = paipanFormReducer(s, { type: 'toggleDeclaredStandard' });
     expect(birthTimeHints(declared).solar).toContain('（巳时）');
@@ -284,5 +287,32 @@ describe('farFromZoneNote', () => {
     ['-0.1', 'Europe/London', null],
   ])('%s with %s', (lng, zone, note) => {
     expect(farFromZoneNote(typed(lng, zone))).toBe(note);
+  });
+});
+
+describe('a fresh form', () => {
+  it('has no double-hour chosen and asks for one, or for "时辰不详"', () => {
+    const dated = [...solar20240210, { type: 'province', value: '-1' }] as PaipanFormAction[];
+    const fresh = dated.reduce(paipanFormReducer, initialFormState);
+    expect(fresh.selectedHour).toBe('');
+    expect(_validate(fresh)).toBe('请选择出生时辰');
+    expect(_validate(paipanFormReducer(fresh, { type: 'hour', value: '-1' }))).toBeNull();
+    expect(_validate(paipanFormReducer(fresh, { type: 'toggleManualTime' }))).toBeNull();
+  });
+
+  it("takes a remembered entry's date, time and place but keeps its own name and gender", () => {
+    const own = [
+      { type: 'name', value: '李四' },
+      { type: 'gender', value: 'female' },
+    ] as PaipanFormAction[];
+    const before = own.reduce(paipanFormReducer, initialFormState);
+    const entry = {
+      ...apply(...lunar2024first, ...urumqi, { type: 'toggleManualTime' }, { type: 'manualHour', value: 8 }),
+    };
+    const after = paipanFormReducer(before, { type: 'recall', entry });
+    expect(after).toMatchObject({ name: '李四', gender: 'female', isSolar: false, lunarYear: 2024 });
+    expect(after).toMatchObject({ lunarMonth: '1', lunarDay: 1, province: '新疆', cityIdx: 0 });
+    expect(after).toMatchObject({ manualTime: true, manualHour: 8 });
+    expect(after.lunarMonths).toEqual(entry.lunarMonths);
   });
 });

@@ -7,7 +7,7 @@ import {
 } from '../../../services/baziCore/birthMoment';
 import { clockTimeToHourIdx } from '../../../services/baziCore/fourPillars';
 import { daysInMonth, localDateOf, type CalendarDate } from '../../../services/baziCore/calendarDate';
-import { fmt1 } from '../../../services/baziCore/format';
+import { fmt1, signedFmt1 } from '../../../services/baziCore/format';
 import { getLunarMonthList, lunarToSolar, type LunarMonth } from '../../../services/baziCore/lunarCalendar';
 import { isKnownTimeZone, localMs, standardOffsetMs } from '../../../services/baziCore/zoneClock';
 import { shichenNames } from '../../../services/baziCore/tables';
@@ -17,8 +17,10 @@ import { chartMoment } from '../../../services/chartMoment';
 
 /** Province value of the "我不知道" choice. */
 export const unknownProvince = '-1';
-/** Double-hour value of the "我不知道" choice. */
+/** Double-hour value of the "时辰不详" choice. */
 export const unknownHour = '-1';
+/** Double-hour value before any choice: a fresh form preselects no hour. */
+export const noHourChosen = '';
 /** Province value of a world city found by search. */
 export const abroadProvince = 'abroad';
 /** Province value of a longitude and time zone typed in by hand. */
@@ -38,7 +40,7 @@ export interface PaipanFormState {
   readonly solarYear: number | null;
   readonly solarMonth: number | null;
   readonly solarDay: number | null;
-  /** "0" (子时) … "11" (亥时), or "-1" for an unknown hour. */
+  /** "0" (子时) … "11" (亥时), "-1" for an unknown hour, "" before a choice. */
   readonly selectedHour: string;
   readonly gender: Gender;
   /** A province key of the birthplace table, "" before a choice, "-1" for "我不知道". */
@@ -74,7 +76,7 @@ export const initialFormState: PaipanFormState = {
   solarYear: null,
   solarMonth: null,
   solarDay: null,
-  selectedHour: '6',
+  selectedHour: noHourChosen,
   gender: 'male',
   province: '',
   cityIdx: null,
@@ -116,7 +118,57 @@ export type PaipanFormAction =
   | { readonly type: 'manualZone'; readonly value: string }
   | { readonly type: 'toggleDeclaredStandard' }
   | { readonly type: 'repeatedChoice'; readonly value: RepeatedHourChoice }
-  | { readonly type: 'fillMoment'; readonly moment: PickedMoment };
+  | { readonly type: 'fillMoment'; readonly moment: PickedMoment }
+  | { readonly type: 'recall'; readonly entry: MomentEntry };
+
+/** The date, time and place of an entry as the form holds them (the remembered last entry has these). */
+export type MomentEntry = Pick<
+  PaipanFormState,
+  | 'isSolar'
+  | 'solarYear'
+  | 'solarMonth'
+  | 'solarDay'
+  | 'lunarYear'
+  | 'lunarMonth'
+  | 'lunarDay'
+  | 'selectedHour'
+  | 'manualTime'
+  | 'manualHour'
+  | 'manualMinute'
+  | 'yearByJieqi'
+  | 'province'
+  | 'cityIdx'
+>;
+
+/**
+ * The form with an entry's date, time and place, replayed as user changes so every derived field (the lunar
+ * month list, the day limit, the hints) comes out as if picked by hand. Name and gender stay as they are.
+ */
+export function withMomentEntry(s: PaipanFormState, e: MomentEntry): PaipanFormState {
+  const actions: PaipanFormAction[] = [
+    { type: 'dateMode', isSolar: e.isSolar },
+    ...(e.isSolar
+      ? ([
+          { type: 'solarYear', value: e.solarYear },
+          { type: 'solarMonth', value: e.solarMonth },
+          { type: 'solarDay', value: e.solarDay },
+        ] as const)
+      : ([
+          { type: 'lunarYear', value: e.lunarYear },
+          { type: 'lunarMonth', value: e.lunarMonth },
+          { type: 'lunarDay', value: e.lunarDay },
+        ] as const)),
+    { type: 'province', value: e.province },
+    { type: 'city', value: e.cityIdx },
+    { type: 'hour', value: e.selectedHour },
+    { type: 'manualHour', value: e.manualHour },
+    { type: 'manualMinute', value: e.manualMinute },
+  ];
+  let next = actions.reduce(paipanFormReducer, s);
+  if (next.manualTime !== e.manualTime) next = paipanFormReducer(next, { type: 'toggleManualTime' });
+  if (next.yearByJieqi !== e.yearByJieqi) next = paipanFormReducer(next, { type: 'toggleYearByJieqi' });
+  return next;
+}
 
 /** A moment picked from the 四柱反推 results: a Beijing standard-time date and clock time, no birthplace. */
 export interface PickedMoment {
@@ -322,7 +374,7 @@ function _applyChange(s: PaipanFormState, a: PaipanFormAction): PaipanFormState 
     case 'city':
       return { ...s, cityIdx: a.value };
     case 'hour':
-      return { ...s, selectedHour: a.value ?? '6' };
+      return { ...s, selectedHour: a.value ?? noHourChosen };
     case 'toggleManualTime':
       return { ...s, manualTime: !s.manualTime };
     case 'manualHour':
@@ -347,6 +399,8 @@ function _applyChange(s: PaipanFormState, a: PaipanFormAction): PaipanFormState 
       return { ...s, repeatedChoice: a.value };
     case 'fillMoment':
       return fillMoment(s, a.moment);
+    case 'recall':
+      return withMomentEntry(s, a.entry);
   }
 }
 
@@ -367,11 +421,11 @@ export function _selectedCityLng(s: PaipanFormState): number | null {
   return Number.isFinite(lng) ? lng : null;
 }
 
-/** The double-hour the form currently stands for: from the clock time, or the picker (−1 unknown). */
-export function currentHourIdx(s: PaipanFormState): number {
+/** The double-hour the form currently stands for: from the clock time, or the picker (−1 unknown, null none yet). */
+export function currentHourIdx(s: PaipanFormState): number | null {
   if (s.manualTime) return clockTimeToHourIdx(s.manualHour, s.manualMinute);
   const idx = Number.parseInt(s.selectedHour, 10);
-  return Number.isNaN(idx) ? 6 : idx;
+  return Number.isNaN(idx) ? null : idx;
 }
 
 /** The Gregorian birth date of whichever date mode is active, null while incomplete. */
@@ -401,7 +455,7 @@ function formMoment(
   trueSolarTime: boolean,
 ): { moment: BirthMoment | null; problem: BirthMomentError | null } | null {
   const date = activeSolarDate(s);
-  if (!date || s.selectedHour === '') return null;
+  if (!date || (!s.manualTime && s.selectedHour === noHourChosen)) return null;
   if ((s.province === abroadProvince || s.province === manualProvince) && !s.place) return null;
   try {
     return { moment: chartMoment({ ...s, trueSolarTime }, date), problem: null };
@@ -432,10 +486,12 @@ export function birthTimeHints(s: PaipanFormState, trueSolarTime = true): BirthT
 
 function solarLine(s: PaipanFormState, m: BirthMoment): string | null {
   if (!m.trueSolar || !m.correction || m.longitude === null) return null;
-  const c = m.correction.totalMinutes;
-  const head = `📍 经度${fmt1(m.longitude)}° 真太阳时修正 ${c >= 0 ? '+' : '-'}${fmt1(Math.abs(c))} 分钟 → `;
+  const head = `📍 经度${fmt1(m.longitude)}° 真太阳时修正 ${signedFmt1(m.correction.totalMinutes)} 分钟 → `;
   const entered = currentHourIdx(s);
-  const after = m.trueSolar.hourIdx === entered ? '，时辰不变' : `，原为${shichenNames[entered] ?? ''}`;
+  const after =
+    m.trueSolar.hourIdx === entered
+      ? '，时辰不变'
+      : `，原为${entered === null ? '' : (shichenNames[entered] ?? '')}`;
   return `${head}${trueSolarText(m.trueSolar)}${after}`;
 }
 
@@ -480,7 +536,7 @@ export function _validate(s: PaipanFormState): string | null {
   if (!s.isSolar && (s.lunarYear === null || s.lunarMonth === null || s.lunarDay === null)) {
     return '请选择完整的农历出生日期';
   }
-  if (s.selectedHour === '') return '请选择出生时辰';
+  if (!s.manualTime && s.selectedHour === noHourChosen) return '请选择出生时辰';
   if (s.province === '') return '请选择出生地点';
   if (s.province === abroadProvince && !s.place) return '请搜索并选择出生城市';
   if (s.province === manualProvince && !s.place) return '请输入出生地经度（-180 至 180）并选择时区';

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import type { AiInterpretation, AiModule } from '../../../models/aiResult';
-import { AppPalette, InfoIcon, SparkleIcon, fs } from '../../../theme';
+import { aiNotConfiguredMessage, type AiInterpretation, type AiModule } from '../../../models/aiResult';
+import { AppPalette, InfoIcon, Phrases, SparkleIcon, fs } from '../../../theme';
 import type { AiState } from './useAiInterpretation';
 import './resultCards.css';
 
@@ -25,7 +25,7 @@ function _buildAiTriggerButton({ onRequest }: { readonly onRequest: () => void }
     <div className="ai-box ai-box--start" style={{ borderColor: aiAccent }}>
       <AiBadge />
       <p className="ai-box__intro" style={{ fontSize: fs(13) }}>
-        {'基于您的八字排盘，AI 生成个性化深度解读\n'}
+        <Phrases text={'基于您的八字排盘，AI 生成个性化深度解读\n'} />
         {/* Each topic keeps the dot before it, so no line starts with a dot. */}
         {aiTopics.map((topic, i) => (
           <Fragment key={topic}>
@@ -180,21 +180,25 @@ function AiUnavailable({
 }) {
   const now = useNowUntil(retryAt);
   const waiting = retryAt !== undefined && retryAt > now;
+  // A server without a model stays without one: a retry would only say so again.
+  const retryable = error !== aiNotConfiguredMessage;
   return (
     <div className="ai-box ai-box--unavailable" role="status">
       <p className="ai-box__reason" style={{ fontSize: fs(13) }}>
         <InfoIcon />
         {error ?? 'AI 解读暂时不可用，已展示命理基础分析'}
       </p>
-      <button
-        type="button"
-        className="ai-text-button"
-        style={{ fontSize: fs(14), color: aiAccent }}
-        disabled={waiting}
-        onClick={onRequest}
-      >
-        {waiting ? retryWaitText(retryAt, now) : '重试'}
-      </button>
+      {retryable && (
+        <button
+          type="button"
+          className="ai-text-button"
+          style={{ fontSize: fs(14), color: aiAccent }}
+          disabled={waiting}
+          onClick={onRequest}
+        >
+          {waiting ? retryWaitText(retryAt, now) : '重试'}
+        </button>
+      )}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { _buildMingpanGrid, solarTimeTileValue } from './MingpanGrid';
 function castFixture() {
   const cast = computeChart({
     ...initialFormState,
+    selectedHour: '6',
     isSolar: true,
     solarYear: 2024,
     solarMonth: 3,

@@ -1,4 +1,4 @@
-import { CalendarNoteIcon, SectionCard, WarningIcon, fs } from '../../../theme';
+import { CalendarNoteIcon, Phrases, SectionCard, WarningIcon, fs } from '../../../theme';
 import type { ResultCardProps } from './cardProps';
 import './resultCards.css';
 
@@ -10,7 +10,7 @@ export function _buildTermCard({ result }: ResultCardProps) {
     <SectionCard title="出生节气" icon={<CalendarNoteIcon />}>
       {result.termContext && (
         <p className="result-text" style={{ fontSize: fs(13) }}>
-          {result.termContext}
+          <Phrases text={result.termContext} />
         </p>
       )}
       {notice && (
@@ -19,7 +19,9 @@ export function _buildTermCard({ result }: ResultCardProps) {
             <span className="term-notice__icon" aria-hidden="true">
               <WarningIcon size={16} />
             </span>
-            <span>{notice.text}</span>
+            <span>
+              <Phrases text={notice.text} />
+            </span>
           </p>
         </div>
       )}

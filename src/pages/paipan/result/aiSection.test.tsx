@@ -90,10 +90,9 @@ describe('AI section', () => {
   it.each([
     ['an answer without modules', { cached: false, modules: [] }, 'AI 解读暂时不可用，已展示命理基础分析'],
     ['no answer', null, 'AI 解读请求失败'],
-    ['a thrown error', new Error('断网'), 'AI 解读请求失败: 断网'],
-    ['a server without a model', new AiNotConfiguredError(), 'AI 解读服务未配置'],
-    ['no network', new AiRequestError('offline'), 'AI 解读请求失败: 网络未连接'],
-    ['a time-out', new AiRequestError('timeout'), 'AI 解读请求失败: 请求超时'],
+    ['a thrown error', new Error('断网'), 'AI 解读请求失败：断网'],
+    ['no network', new AiRequestError('offline'), 'AI 解读请求失败：网络未连接'],
+    ['a time-out', new AiRequestError('timeout'), 'AI 解读请求失败：请求超时'],
   ])(
     'shows the unavailable box for %s, and a retry that succeeds shows the modules',
     async (_n, first, text) => {
@@ -108,6 +107,14 @@ describe('AI section', () => {
       expect(service.interpret.mock.calls[1]?.[0]).toEqual(service.interpret.mock.calls[0]?.[0]);
     },
   );
+
+  it('offers no retry beside "服务未配置": the server has no model to ask', async () => {
+    const { start, settle } = setup();
+    await start();
+    await settle(0, new AiNotConfiguredError());
+    expect(within(aiSection()).getByRole('status')).toHaveTextContent(/^AI 解读服务未配置$/);
+    expect(within(aiSection()).queryByRole('button', { name: '重试' })).toBeNull();
+  });
 
   it('sends one request at a time, even for two taps before the page redraws', async () => {
     const { service, settle } = setup();

@@ -205,7 +205,7 @@ describe('derivation steps', () => {
     };
     const cast = step0Of(castChart());
     expect(cast).toContain('真太阳时 1990年8月15日 20:16（戌时）');
-    expect(cast).toContain('该时间处于夏令时（1990年4月15日—9月16日），已按标准时间减去 1 小时');
+    expect(cast).toContain('该时间处于夏令时（1990年4月15日—9月16日），已减去 1 小时，按标准时间排盘');
     expect(step0Of(restoredChart())).toBe(cast);
   });
 

@@ -1,4 +1,4 @@
-import { fmt1 } from '../../../services/baziCore/format';
+import { signedFmt1 } from '../../../services/baziCore/format';
 import { inUndecidedLunarMonth, undecidedMonthNotice } from '../../../services/baziCore/lunarCalendar';
 import { trueSolarMomentText, type TrueSolarTime } from '../../../services/baziCore/birthMoment';
 import type { CalendarDate } from '../../../services/baziCore/calendarDate';
@@ -86,7 +86,7 @@ export function trueSolarTimeText(
     const whole = Math.round(shiftedMinutes) % 1440;
     return `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
   }
-  return `${shichenNames[hourIdx] ?? ''}（修正 ${shift >= 0 ? '+' : '-'}${fmt1(Math.abs(shift))} 分钟）`;
+  return `${shichenNames[hourIdx] ?? ''}（修正 ${signedFmt1(shift)} 分钟）`;
 }
 
 /** The header lines of a chart: "未命名" without a name, 乾造 for a man and 坤造 for a woman. */

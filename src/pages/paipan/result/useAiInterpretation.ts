@@ -112,7 +112,7 @@ export function useAiInterpretation(
         outcome = (prev) => ({ ...prev, loading: false, error: 'AI 解读请求过于频繁，请稍后再试', retryAt });
       } else {
         const message =
-          error instanceof AiNotConfiguredError ? error.message : `AI 解读请求失败: ${errorText(error)}`;
+          error instanceof AiNotConfiguredError ? error.message : `AI 解读请求失败：${errorText(error)}`;
         outcome = (prev) => ({ ...prev, loading: false, error: message });
       }
     }

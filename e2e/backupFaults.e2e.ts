@@ -55,7 +55,7 @@ test('12,000 charts export to a checked file and import on a fresh profile', asy
   test.setTimeout(240_000);
   // Notes of a few hundred characters take the file past the old 20 MB limit.
   await seed(page, 12_000, { name: '批量', note: '备注'.repeat(200) });
-  await expect(history(page).getByText('我的命盘 · 共 12000 条命盘记录')).toBeVisible({ timeout: 30_000 });
+  await expect(history(page).getByText('共 12000 条命盘记录')).toBeVisible({ timeout: 30_000 });
   const downloading = page.waitForEvent('download', { timeout: 120_000 });
   await history(page).getByRole('button', { name: '导出备份' }).click();
   const file = testInfo.outputPath('large.json');
@@ -70,7 +70,7 @@ test('12,000 charts export to a checked file and import on a fresh profile', asy
     await openTab(other, '历史');
     await chooseFile(other, file);
     await expect(history(other).getByText('导入 12000 条，跳过重复 0 条')).toBeVisible({ timeout: 120_000 });
-    await expect(history(other).getByText('我的命盘 · 共 12000 条命盘记录')).toBeVisible();
+    await expect(history(other).getByText('共 12000 条命盘记录')).toBeVisible();
   } finally {
     await fresh.close();
   }
@@ -101,7 +101,7 @@ test('a file out of id order from another profile imports beside the charts here
   await seed(page, 2, { name: '本机' });
   await chooseFile(page, file);
   await expect(history(page).getByText('导入 3 条，跳过重复 0 条')).toBeVisible();
-  await expect(history(page).getByText('我的命盘 · 共 5 条命盘记录')).toBeVisible();
+  await expect(history(page).getByText('共 5 条命盘记录')).toBeVisible();
 
   const forged = testInfo.outputPath('forged.json');
   writeFileSync(
@@ -110,5 +110,5 @@ test('a file out of id order from another profile imports beside the charts here
   );
   await chooseFile(page, forged);
   await expect(history(page).getByRole('alert')).toHaveText('第 1 条记录的编号无效。');
-  await expect(history(page).getByText('我的命盘 · 共 5 条命盘记录')).toBeVisible();
+  await expect(history(page).getByText('共 5 条命盘记录')).toBeVisible();
 });

@@ -159,7 +159,7 @@ test('an empty reading and a failed request show the unavailable box until a ret
 
   await section.getByRole('button', { name: '重试' }).click();
   // The server's own sentence is what the user is told.
-  await expect(section.getByRole('status')).toHaveText('AI 解读请求失败: 服务繁忙重试');
+  await expect(section.getByRole('status')).toHaveText('AI 解读请求失败：服务繁忙重试');
 
   await section.getByRole('button', { name: '重试' }).click();
   await expect(section.getByRole('article')).toHaveCount(2);

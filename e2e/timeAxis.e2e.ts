@@ -14,6 +14,7 @@ async function castLunar(page: Page, year: string, month: string, day: string): 
   await picker('月').selectOption({ label: month });
   await picker('日').selectOption({ label: day });
   await picker('省份').selectOption({ label: '我不知道' });
+  await picker('选择时辰').selectOption({ label: '午时 11:00–13:00' });
   await panel.getByRole('button', { name: '开 始 推 算' }).click();
   await expect(panel.getByRole('region', { name: '四柱八字排盘' })).toBeVisible({ timeout: castTimeout });
 }

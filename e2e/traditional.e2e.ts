@@ -207,7 +207,7 @@ test('every screen and sheet shows no Simplified-only character in Traditional m
   await expect(comparePicker).toBeHidden();
 
   await panel(page, 2)
-    .getByRole('button', { name: t('显示设置') })
+    .getByRole('button', { name: t('设置'), exact: true })
     .click();
   const sheet = page.getByRole('dialog', { name: t('显示设置') });
   await expect(sheet).toBeVisible();

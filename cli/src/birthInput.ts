@@ -7,6 +7,7 @@ import {
   luckStartOptions,
   type BirthPlaceChoice,
   type RepeatedHourChoice,
+  type ZiHourRule,
 } from '../../src/services/baziCore';
 import type { ChartInput } from '../../src/services/chartComputation';
 import { ChartInputError } from '../../src/services/chartInputChecks';
@@ -198,6 +199,19 @@ function genderOf(args: Readonly<Record<string, unknown>>): 'male' | 'female' {
   return value === 'male' || value === '男' ? 'male' : 'female';
 }
 
+/** The rules that decide which pillars a moment has: the 子时 rule and the year boundary, defaults as the app's. */
+export function pillarConventionsOf(args: Readonly<Record<string, unknown>>): {
+  readonly ziHour: ZiHourRule;
+  readonly yearByJieqi: boolean;
+} {
+  const ziHour = text(args, 'ziHour', '子时规则') ?? defaultConventions.ziHour;
+  if (!isZiHourRule(ziHour)) {
+    throw new ChartInputError(`子时规则应为 sameDay、nextDayStem、dayTurnsAt23 之一，收到 ${ziHour}`);
+  }
+  const yearStart = oneOf(args, 'yearStart', '年柱分界', ['lichun', 'newyear']) ?? 'lichun';
+  return { ziHour, yearByJieqi: yearStart === 'lichun' };
+}
+
 /** The chart form's values of a birth given as schema properties; throws `ChartInputError` on bad input. */
 export async function chartInputOf(args: Readonly<Record<string, unknown>>): Promise<ChartInput> {
   const date = text(args, 'date', '出生日期');
@@ -206,16 +220,12 @@ export async function chartInputOf(args: Readonly<Record<string, unknown>>): Pro
   const d = dateFields(date, lunar);
   const time = timeFields(text(args, 'time', '出生时间'), text(args, 'hour', '时辰'));
   const gender = genderOf(args);
-  const ziHour = text(args, 'ziHour', '子时规则') ?? defaultConventions.ziHour;
-  if (!isZiHourRule(ziHour)) {
-    throw new ChartInputError(`子时规则应为 sameDay、nextDayStem、dayTurnsAt23 之一，收到 ${ziHour}`);
-  }
+  const { ziHour, yearByJieqi } = pillarConventionsOf(args);
   const luckStart = text(args, 'luckStart', '起运算法') ?? defaultConventions.luckStart;
   if (!isLuckStartMethod(luckStart)) {
     const methods = luckStartOptions.map((o) => o.method).join('、');
     throw new ChartInputError(`起运算法应为 ${methods} 之一，收到 ${luckStart}`);
   }
-  const yearStart = oneOf(args, 'yearStart', '年柱分界', ['lichun', 'newyear']) ?? 'lichun';
   return {
     name: text(args, 'name', '姓名') ?? '',
     isSolar: !lunar,
@@ -226,7 +236,7 @@ export async function chartInputOf(args: Readonly<Record<string, unknown>>): Pro
     lunarMonth: lunar ? `${d.month}${d.leap ? 'L' : ''}` : null,
     lunarDay: lunar ? d.day : null,
     ...time,
-    yearByJieqi: yearStart === 'lichun',
+    yearByJieqi,
     ziHour,
     luckStart,
     trueSolarTime: flag(args, 'trueSolarTime', '真太阳时') ?? true,

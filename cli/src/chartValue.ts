@@ -14,7 +14,7 @@ import {
   type ShiShen,
   type Stem,
 } from '../../src/services/baziCore';
-import { buildChartDetail, type PillarDetail } from '../../src/services/chartDetail';
+import { buildChartDetail, chartDetailInputOf, type PillarDetail } from '../../src/services/chartDetail';
 import { computeChart, type ChartInput, type ComputedChart } from '../../src/services/chartComputation';
 import { calcDayunLiuNian, dayunArgsFromRecord, type DayunResult } from '../../src/services/dayunCalc';
 
@@ -195,18 +195,7 @@ export function luckOf(chart: ComputedChart, now: Date, firstLiunianYear?: numbe
 /** The chart value of a cast chart; `now` only picks which luck and year pillars count as current. */
 function chartValueOf(chart: ComputedChart, now: Date): ChartValue {
   const { pillars, resultMap: r, record } = chart;
-  const detail = buildChartDetail(
-    {
-      pillars,
-      hourUnknown: r.hourUnknown,
-      gender: r.gender,
-      solarYear: r.solarYear,
-      solarMonth: r.solarMonth,
-      solarDay: r.solarDay,
-      birthUtcMs: r.birthUtcMs,
-    },
-    now,
-  );
+  const detail = buildChartDetail(chartDetailInputOf(r, pillars), now);
   const m = r.moment;
   const clock =
     m.clockMinutes === null ? null : `${two(Math.floor(m.clockMinutes / 60))}:${two(m.clockMinutes % 60)}`;

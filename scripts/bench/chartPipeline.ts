@@ -16,7 +16,7 @@ import {
   dayunArgsFromChart,
   dayunArgsFromRecord,
 } from '../../src/services/dayunCalc';
-import { buildChartDetail } from '../../src/services/chartDetail';
+import { buildChartDetail, chartDetailInputOf } from '../../src/services/chartDetail';
 import { buildDeepInterpretation } from '../../src/services/interpretationEngine';
 import { getBaZiPattern, getClimateAdjustment } from '../../src/services/patternAnalysis';
 
@@ -78,19 +78,7 @@ export const pipelineStages: readonly PipelineStage[] = [
   },
   {
     name: 'pillar grid detail',
-    run: ({ pillars, resultMap: r }, now) =>
-      buildChartDetail(
-        {
-          pillars,
-          hourUnknown: r.hourUnknown,
-          gender: r.gender,
-          solarYear: r.solarYear,
-          solarMonth: r.solarMonth,
-          solarDay: r.solarDay,
-          birthUtcMs: r.birthUtcMs,
-        },
-        now,
-      ),
+    run: ({ pillars, resultMap: r }, now) => buildChartDetail(chartDetailInputOf(r, pillars), now),
   },
   {
     name: 'luck cycles',

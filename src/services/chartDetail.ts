@@ -102,6 +102,15 @@ function isOuter(r: GanZhiRelation): boolean {
   return r.members.some((m) => m.position === 'dayun' || m.position === 'liunian');
 }
 
+/** The facts the pillar grid reads, picked from a cast or reopened chart's results and its pillars. */
+export function chartDetailInputOf(
+  facts: Omit<ChartDetailInput, 'pillars'>,
+  pillars: FourPillars,
+): ChartDetailInput {
+  const { hourUnknown, gender, solarYear, solarMonth, solarDay, birthUtcMs, moment, conventions } = facts;
+  return { pillars, hourUnknown, gender, solarYear, solarMonth, solarDay, birthUtcMs, moment, conventions };
+}
+
 /** Grid rows, relations, 胎元/命宫/身宫 and the current luck and year pillars of a chart at `now`. */
 export function buildChartDetail(input: ChartDetailInput, now: Date = new Date()): ChartDetail {
   const { pillars, hourUnknown } = input;

@@ -1,10 +1,4 @@
-import {
-  defaultConventions,
-  isBranch,
-  isStem,
-  isZiHourRule,
-  type BaZiPillar,
-} from '../../../src/services/baziCore';
+import { isBranch, isStem, type BaZiPillar } from '../../../src/services/baziCore';
 import { ChartInputError } from '../../../src/services/chartInputChecks';
 import {
   findBirthMoments,
@@ -13,7 +7,7 @@ import {
   spanText,
   type PillarQuery,
 } from '../../../src/services/reverse';
-import { birthProperties, rejectUnknown, type PropertySchemas } from '../birthInput';
+import { birthProperties, pillarConventionsOf, rejectUnknown, type PropertySchemas } from '../birthInput';
 import type { Operation } from '../operation';
 
 const reverseProperties: PropertySchemas = {
@@ -74,17 +68,7 @@ export const reverseOperation: Operation = {
   async run(args) {
     rejectUnknown(args, reverseProperties);
     const query = queryOf(args['pillars']);
-    const ziHour = args['ziHour'] ?? defaultConventions.ziHour;
-    if (!isZiHourRule(ziHour)) {
-      throw new ChartInputError(
-        `子时规则应为 sameDay、nextDayStem、dayTurnsAt23 之一，收到 ${String(ziHour)}`,
-      );
-    }
-    const yearStart = args['yearStart'] ?? 'lichun';
-    if (yearStart !== 'lichun' && yearStart !== 'newyear') {
-      throw new ChartInputError(`年柱分界应为 lichun、newyear 之一，收到 ${String(yearStart)}`);
-    }
-    const conventions = { ziHour, yearByJieqi: yearStart === 'lichun' } as const;
+    const conventions = pillarConventionsOf(args);
     const { spans, problem } = findBirthMoments(query, conventions);
     if (problem) throw new ChartInputError(problem);
     const pillars = [query.year, query.month, query.day, ...(query.hour ? [query.hour] : [])].map(
